@@ -1,0 +1,29 @@
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { providePlatform } from '../platform/providers';
+
+/** App-wide providers: one instance of every platform service, never a content service. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      mode: 'ios',
+      backButtonIcon: 'arrow-back',
+      backButtonText: ' ',
+      tabButtonLayout: 'icon-top',
+      scrollAssist: false,
+      scrollPadding: false,
+      swipeBackEnabled: true,
+      useSetInputAPI: true,
+    }),
+    ...providePlatform(),
+  ],
+};
