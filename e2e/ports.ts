@@ -1,0 +1,6 @@
+/** Where the end-to-end run serves the demo backend and the app: apart from `npm start`'s ports. */
+export const E2E_BACKEND_PORT = 18787;
+export const E2E_APP_PORT = 18100;
+export const E2E_BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+export const E2E_APP = `http://127.0.0.1:${E2E_APP_PORT}`;
+export const E2E_APP_DIR = 'www-e2e';

@@ -1,0 +1,39 @@
+/**
+ * The end-to-end run: builds the app against a demo backend on test ports, then runs the
+ * Playwright suite in the machine's Chromium. Extra arguments go to Playwright.
+ */
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { E2E_APP_DIR, E2E_BACKEND } from '../e2e/ports';
+import { localScriptureKey } from './secret';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  DBP_API_KEY: localScriptureKey(),
+  BACKEND_BASE_URL: E2E_BACKEND,
+  PLAYER_PAGE_BASE_URL: `${E2E_BACKEND}/watch/`,
+  VENDOR_SITE_BASE_URL: E2E_BACKEND,
+  PLACEHOLDER_IMAGE_BASE_URL: E2E_BACKEND,
+  DONATION_URL: `${E2E_BACKEND}/donate`,
+  DBP_API_URI: `${E2E_BACKEND}/dbp/`,
+  WEBSITE_LINK: `${E2E_BACKEND}/site/`,
+  FACEBOOK_LINK: `${E2E_BACKEND}/site/facebook`,
+  INSTAGRAM_LINK: `${E2E_BACKEND}/site/instagram`,
+};
+
+const require = createRequire(import.meta.url);
+const run = (args: string[]): number =>
+  spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
+
+const built = run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', E2E_APP_DIR]);
+if (built !== 0) process.exit(built);
+process.exit(run([require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)]));

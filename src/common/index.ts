@@ -1,0 +1,5 @@
+export * from './app-events';
+export * from './description';
+export * from './duration';
+export * from './placeholders';
+export * from './values';

@@ -1,0 +1,37 @@
+/**
+ * Ids, counts and durations arrive from the backend as numbers or as decimal text. These helpers
+ * read them by value, so the number 12 and the text "12" are the same.
+ */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a value stands for, or null when it is not a number or decimal text. */
+export function numberValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : null;
+  }
+  return null;
+}
+
+/** Whether two ids name the same record: equal numbers, or equal texts when they are not numbers. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = numberValue(a);
+  const right = numberValue(b);
+  if (left !== null || right !== null) return left === right;
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  return a.trim() !== '' && a.trim() === b.trim();
+}
+
+/** A count for sorting and showing: its number, or 0 when it is missing or not a number. */
+export function countValue(value: unknown): number {
+  return numberValue(value) ?? 0;
+}
+
+/** A text field as text: strings as they are, numbers written out, anything else empty. */
+export function textValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -1,0 +1,197 @@
+import { Injectable, inject } from '@angular/core';
+
+import { HttpJson, PlatformInfo } from '../platform';
+import { APP_SETTINGS, FEATURE_SWITCHES, FeatureSwitches } from '../settings';
+import { Endpoints, RequestIdentity } from './endpoints';
+import { AppDetails, Channel, ContentFeedEntry, Layouts, MediaItem } from './records';
+
+/**
+ * A promise that never settles. Every failed backend call ends in one: the caller's continuation
+ * does not run, nothing is stored, and the next call asks again. A fresh one each time, so that
+ * nothing keeps the abandoned continuations alive.
+ */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/**
+ * The content service: the app's one client of the media backend. It is not app-wide: each screen
+ * that owns one lists it in its `providers`, and its stored lists live and die with that screen.
+ */
+@Injectable()
+export class API implements FeatureSwitches, RequestIdentity {
+  private readonly http = inject(HttpJson);
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly appID = this.settings.appID;
+  readonly appCode = this.settings.appCode;
+  /** appended to the catalogue requests */
+  readonly source: string;
+  /** the `platform` value of the configuration request */
+  readonly device: string;
+
+  // Feature switches, copied per instance: the configuration may clear displayLive and displayAudio.
+  readonly sideMenuFeature: boolean;
+  readonly darkTheme: boolean;
+  readonly displayVod: boolean;
+  displayLive: boolean;
+  displayAudio: boolean;
+  readonly displayFavs: boolean;
+  readonly favouritesFeatures: boolean;
+  readonly displayTake: boolean;
+  readonly takeNoteFeature: boolean;
+  readonly displayBible: boolean;
+  readonly bibleFeature: boolean;
+  readonly displayAbout: boolean;
+  readonly aboutPage: boolean;
+  readonly dispalyDonate: boolean;
+  readonly enableDonatePage: boolean;
+  readonly multiChannelBanner: boolean;
+  readonly emailCapture: boolean;
+  readonly AutoPlayLive: boolean;
+  readonly sortRecVideos: number;
+
+  /** the configuration record, kept on iOS and Android only */
+  info: AppDetails | undefined;
+  appVersion: string | undefined;
+  storeUrl: string | undefined;
+  templateLayout: string | undefined;
+  bannerType: string | undefined;
+  bannerSliderChannel: AppDetails['banner_area_channel_id'];
+
+  private channels: Channel[] | undefined;
+  private audioChannels: Channel[] | undefined;
+  private liveChannels: Channel[] | undefined;
+  private contentFeed: ContentFeedEntry[] | undefined;
+
+  constructor() {
+    const kind = inject(PlatformInfo).kind();
+    this.source = kind === 'ios' ? '&source=iOS' : kind === 'android' ? '&source=android' : '';
+    this.device = kind === 'other' ? '' : kind;
+
+    const switches = inject(FEATURE_SWITCHES);
+    this.sideMenuFeature = switches.sideMenuFeature;
+    this.darkTheme = switches.darkTheme;
+    this.displayVod = switches.displayVod;
+    this.displayLive = switches.displayLive;
+    this.displayAudio = switches.displayAudio;
+    this.displayFavs = switches.displayFavs;
+    this.favouritesFeatures = switches.favouritesFeatures;
+    this.displayTake = switches.displayTake;
+    this.takeNoteFeature = switches.takeNoteFeature;
+    this.displayBible = switches.displayBible;
+    this.bibleFeature = switches.bibleFeature;
+    this.displayAbout = switches.displayAbout;
+    this.aboutPage = switches.aboutPage;
+    this.dispalyDonate = switches.dispalyDonate;
+    this.enableDonatePage = switches.enableDonatePage;
+    this.multiChannelBanner = switches.multiChannelBanner;
+    this.emailCapture = switches.emailCapture;
+    this.AutoPlayLive = switches.AutoPlayLive;
+    this.sortRecVideos = switches.sortRecVideos;
+
+    void this.loadAppDetails();
+  }
+
+  /** GET of a backend address; a failure never delivers. */
+  private get<T>(url: string): Promise<T> {
+    return this.http.get<T>(url).then(
+      (answer) => answer,
+      () => never<T>(),
+    );
+  }
+
+  /**
+   * The configuration record. A kept record answers at once; otherwise every call asks the backend
+   * (calls under way are not shared) and each answer sets the derived fields again.
+   */
+  loadAppDetails(): Promise<AppDetails | undefined> {
+    if (this.info) return Promise.resolve(this.info);
+    return this.get<unknown>(Endpoints.config(this.settings, this, this.device)).then((answer) => {
+      const record = Array.isArray(answer) ? (answer[0] as unknown) : undefined;
+      if (record === null || typeof record !== 'object' || Array.isArray(record)) return never<undefined>();
+      const details = record as AppDetails;
+      if (this.device === 'ios') {
+        this.info = details;
+        this.appVersion = details.ios_store_app_version;
+        this.storeUrl = details.ios_store_url;
+      } else if (this.device === 'android') {
+        this.info = details;
+        this.appVersion = details.android_store_app_version;
+        this.storeUrl = details.android_store_url;
+      }
+      this.templateLayout = details.template_layout;
+      this.bannerType = details.banner_area_type;
+      this.bannerSliderChannel = details.banner_area_channel_id;
+      if (this.templateLayout === Layouts.contentGrid) {
+        this.displayLive = false;
+        this.displayAudio = false;
+      }
+      return this.info;
+    });
+  }
+
+  /** The on-demand video channels, kept once answered. */
+  loadChannels(): Promise<Channel[]> {
+    if (this.channels) return Promise.resolve(this.channels);
+    return this.get<Channel[]>(Endpoints.channels(this.settings, this, 'vod')).then((list) => {
+      if (list !== null) this.channels = list;
+      return list;
+    });
+  }
+
+  /** The audio channels, kept once answered; a null answer reaches the caller and is not kept. */
+  loadAudioChannel(): Promise<Channel[] | null> {
+    if (this.audioChannels) return Promise.resolve(this.audioChannels);
+    return this.get<Channel[] | null>(Endpoints.channels(this.settings, this, 'audio')).then((list) => {
+      if (list !== null) this.audioChannels = list;
+      return list;
+    });
+  }
+
+  /** The live channels, kept once answered; a null answer reaches the caller and is not kept. */
+  loadlLiveChannel(): Promise<Channel[] | null> {
+    if (this.liveChannels) return Promise.resolve(this.liveChannels);
+    return this.get<Channel[] | null>(Endpoints.channels(this.settings, this, 'live')).then((list) => {
+      if (list !== null) this.liveChannels = list;
+      return list;
+    });
+  }
+
+  /** The content feed's entries (one request of up to 1000); an answer without a list gives []. */
+  returnContentNewFeed(): Promise<ContentFeedEntry[]> {
+    if (this.contentFeed) return Promise.resolve(this.contentFeed);
+    return this.get<unknown>(Endpoints.contentFeed(this.settings, this)).then((answer) => {
+      const entries =
+        answer !== null && typeof answer === 'object' ? (answer as { mobileappContent?: unknown }).mobileappContent : undefined;
+      if (!Array.isArray(entries)) return [];
+      this.contentFeed = entries as ContentFeedEntry[];
+      return this.contentFeed;
+    });
+  }
+
+  /** Every video item. */
+  loadVideos(): Promise<MediaItem[]> {
+    return this.get<MediaItem[]>(Endpoints.items(this.settings, this, 'video'));
+  }
+
+  /** Every audio item (version 3 listing). */
+  loadAudios(): Promise<MediaItem[]> {
+    return this.get<MediaItem[]>(Endpoints.items(this.settings, this, 'audio'));
+  }
+
+  /** Every audio item (version 2 listing). */
+  loadAudioFiles(): Promise<MediaItem[]> {
+    return this.get<MediaItem[]>(Endpoints.items(this.settings, this, 'audio', 2));
+  }
+
+  /** Items whose title matches the text, sent exactly as entered. */
+  doSearch(text: string): Promise<MediaItem[]> {
+    return this.get<MediaItem[]>(Endpoints.search(this.settings, this, text));
+  }
+
+  /** A feed address from the backend, fetched unchanged. */
+  loadCustomAPI<T = unknown>(url: string): Promise<T> {
+    return this.get<T>(url);
+  }
+}
