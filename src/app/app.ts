@@ -1,22 +1,107 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { AlertController, IonApp, IonNav } from '@ionic/angular';
 
 import { API } from '../content/api';
+import { MenuPage } from '../pages/menu/menu-page';
+import {
+  ACCESS_NETWORK_STATE,
+  ACCESS_WIFI_STATE,
+  AndroidPermissions,
+  CastingDiscovery,
+  INTERNET,
+  PlatformInfo,
+  PushMessage,
+  PushMessaging,
+  SplashScreenControl,
+  StatusBarControl,
+  TextZoomControl,
+} from '../platform';
 
-/** The root component: the app's one root screen and its own content-service instance. */
+export const PUSH_SETUP_DELAY_MS = 2000;
+export const PUSH_ALERT_DELAY_MS = 2000;
+export const SPLASH_HIDE_DELAY_MS = 1000;
+const PERMISSIONS = [ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE];
+
+const ignore = (): void => undefined;
+
+/**
+ * The root component: the one root stack showing the menu screen, and the start-up of the
+ * platform services once the platform is ready. Nothing here reports a failure.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp],
+  imports: [IonApp, IonNav],
   providers: [API],
-  host: { '[attr.data-layout]': 'layout()' },
-  template: `<ion-app></ion-app>`,
+  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
 })
 export class MyApp {
-  private readonly api = inject(API);
-  /** the layout the backend's configuration names, once it has arrived */
-  readonly layout = signal<string | undefined>(undefined);
+  readonly rootPage = MenuPage;
+  /** the root's own content-service instance; it reads the configuration like every instance */
+  readonly api = inject(API);
+
+  private readonly platform = inject(PlatformInfo);
+  private readonly push = inject(PushMessaging);
+  private readonly casting = inject(CastingDiscovery);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splash = inject(SplashScreenControl);
+  private readonly textZoom = inject(TextZoomControl);
+  private readonly permissions = inject(AndroidPermissions);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    void this.api.loadAppDetails().then(() => this.layout.set(this.api.templateLayout));
+    void this.platform.ready().then(() => this.start(), ignore);
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(run, ms);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private start(): void {
+    if (this.destroyRef.destroyed) return;
+    this.later(() => this.setUpPush(), PUSH_SETUP_DELAY_MS);
+    if (this.casting.isAvailable()) {
+      this.casting.start({ videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true }).catch(ignore);
+    }
+    this.statusBar.lightTextOverContent().catch(ignore);
+    this.statusBar.setBackgroundColor('#000000').catch(ignore);
+    this.later(() => void this.splash.hide().catch(ignore), SPLASH_HIDE_DELAY_MS);
+    this.textZoom.ignoreSystemSize().catch(ignore);
+    this.permissions.request(PERMISSIONS).catch(ignore);
+    if (this.platform.kind() === 'android') {
+      this.statusBar.hide().catch(ignore);
+      void this.askMissingPermissions();
+    }
+  }
+
+  /** Android: each permission that is still not granted is asked for on its own, in turn. */
+  private async askMissingPermissions(): Promise<void> {
+    for (const permission of PERMISSIONS) {
+      try {
+        if (!(await this.permissions.check(permission))) await this.permissions.request([permission]);
+      } catch {
+        // a permission that cannot be checked is simply not asked for
+      }
+    }
+  }
+
+  private setUpPush(): void {
+    this.push.subscribeToTopic('all').catch(ignore);
+    // The token is not sent anywhere; asking for it completes the registration.
+    this.push.getToken().catch(ignore);
+    const stop = this.push.onMessage((message) => this.later(() => this.showMessage(message), PUSH_ALERT_DELAY_MS));
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** A message as an alert; one the user tapped to open the app shows twice. */
+  private showMessage(message: PushMessage): void {
+    const times = message.wasTapped ? 2 : 1;
+    for (let i = 0; i < times; i++) {
+      void this.alerts
+        .create({ header: message.title ?? '', message: message.body ?? '', buttons: ['OK'] })
+        .then((alert) => alert.present())
+        .catch(ignore);
+    }
   }
 }

@@ -1,0 +1,41 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { FEATURE_SWITCHES } from '../../settings';
+
+/**
+ * The header bar every main screen shares: the side-menu button while the side menu is switched
+ * on, the app logo centred, and room at the end for the screen's own buttons.
+ */
+@Component({
+  selector: 'app-header',
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-toolbar class="app-header">
+      <ion-buttons slot="start">
+        @if (sideMenu) {
+          <ion-menu-button aria-label="Open the menu" autoHide="false"></ion-menu-button>
+        }
+        <ng-content select="[slot=start]" />
+      </ion-buttons>
+      <ion-title>
+        @if (title(); as text) {
+          <span class="app-header__title">{{ text }}</span>
+        } @else {
+          <img class="app-header__logo" src="assets/icon/logo.svg" alt="Harbor Light" />
+        }
+      </ion-title>
+      <ion-buttons slot="end"><ng-content select="[slot=end]" /></ion-buttons>
+    </ion-toolbar>
+  `,
+  styles: `
+    .app-header__logo { height: 32px; width: 32px; vertical-align: middle; border-radius: 8px; }
+    .app-header__title { font-weight: 600; }
+  `,
+})
+export class AppHeader {
+  /** A text title instead of the logo. */
+  readonly title = input<string>();
+  protected readonly sideMenu = inject(FEATURE_SWITCHES).sideMenuFeature;
+}
