@@ -1,6 +1,64 @@
 import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { AndroidPermissions, BridgeAndroidPermissions } from './android-permissions';
+import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
+import { AudioOutput, HtmlAudioOutput } from './audio-output';
+import { BackButton, IonicBackButton } from './back-button';
+import { CastSender } from './cast-sender';
+import { BridgeCastSender, CAST_SENDER_BRIDGE } from './cast-sender-native';
+import { ChromeCastSender } from './cast-sender-web';
+import { BridgeCastingDiscovery, CastingDiscovery } from './casting-discovery';
+import { CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
+import { Clock, SystemClock } from './clock';
+import { FrameMessages, WindowFrameMessages } from './frame-messages';
+import { DomPurifyHtmlSanitizer, HtmlSanitizer } from './html-sanitizer';
+import { HttpClientJson, HttpJson } from './http-json';
+import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
+import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { DeviceMailComposer, MailComposer } from './mail-composer';
+import { IonicPlatformInfo, PlatformInfo } from './platform-info';
+import { FirebasePushMessaging, PushMessaging } from './push-messaging';
+import { MathRandomness, Randomness } from './randomness';
+import { CapacitorScreenOrientationControl, ScreenOrientationControl } from './screen-orientation-control';
+import { CapacitorSplashScreenControl, SplashScreenControl } from './splash-screen-control';
+import { CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
+import { DeviceStoreOpener, StoreOpener } from './store-opener';
+import { DeviceSystemBrowser, SystemBrowser } from './system-browser';
+import { CapacitorTextZoomControl, TextZoomControl } from './text-zoom-control';
+import { AppLauncherWhatsAppHandOver, WhatsAppHandOver } from './whatsapp-hand-over';
 
 /** Every platform service the app uses, bound to its web/native implementation. */
 export function providePlatform(): Provider[] {
-  return [];
+  return [
+    { provide: HttpJson, useClass: HttpClientJson },
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: PlatformInfo, useClass: IonicPlatformInfo },
+    { provide: BackButton, useClass: IonicBackButton },
+    { provide: AppVersionInfo, useClass: CapacitorAppVersionInfo },
+    { provide: StoreOpener, useClass: DeviceStoreOpener },
+    { provide: SystemBrowser, useClass: DeviceSystemBrowser },
+    { provide: FrameMessages, useClass: WindowFrameMessages },
+    { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
+    { provide: KeyboardControl, useClass: CapacitorKeyboardControl },
+    { provide: TextZoomControl, useClass: CapacitorTextZoomControl },
+    { provide: StatusBarControl, useClass: CapacitorStatusBarControl },
+    { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
+    { provide: AndroidPermissions, useClass: BridgeAndroidPermissions },
+    { provide: PushMessaging, useClass: FirebasePushMessaging },
+    { provide: CastingDiscovery, useClass: BridgeCastingDiscovery },
+    {
+      provide: CastSender,
+      // The shells bring a bridge to the platform's Cast SDK; in a browser the page's sender serves.
+      useFactory: () =>
+        Capacitor.isPluginAvailable(CAST_SENDER_BRIDGE) ? new BridgeCastSender() : new ChromeCastSender(),
+    },
+    { provide: ScreenOrientationControl, useClass: CapacitorScreenOrientationControl },
+    { provide: MailComposer, useClass: DeviceMailComposer },
+    { provide: WhatsAppHandOver, useClass: AppLauncherWhatsAppHandOver },
+    { provide: ClipboardAccess, useClass: CapacitorClipboardAccess },
+    { provide: AudioOutput, useClass: HtmlAudioOutput },
+    { provide: Clock, useClass: SystemClock },
+    { provide: Randomness, useClass: MathRandomness },
+  ];
 }

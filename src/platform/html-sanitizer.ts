@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { Config } from 'dompurify';
+
+/**
+ * Cleans markup from the backend: formatting stays (paragraphs, line breaks, emphasis, lists,
+ * headings, links, pictures); scripts, styles, event handlers, frames, objects, embeds, forms and
+ * links other than http(s), mail and telephone addresses go. Links open outside the app.
+ *
+ * Bind the result with `[innerHTML]`: `sanitize()` gives text that Angular checks once more (and may
+ * trim further); `trustedHtml()` gives our cleaned text as SafeHtml, so Angular keeps it as it is.
+ * Compute either once per value (in a `computed`), not in a template expression.
+ */
+export abstract class HtmlSanitizer {
+  /** The cleaned markup; empty text for null or undefined. */
+  abstract sanitize(html: string | null | undefined): string;
+  /** The cleaned markup, marked as safe for `[innerHTML]`. */
+  abstract trustedHtml(html: string | null | undefined): SafeHtml;
+}
+
+const ALLOWED_LINK = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed',
+    'applet', 'form', 'input', 'button', 'select', 'textarea', 'option', 'video', 'audio', 'source',
+    'track',
+  ],
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'target'],
+  ALLOWED_URI_REGEXP: ALLOWED_LINK,
+  ALLOW_DATA_ATTR: false,
+};
+
+@Injectable()
+export class DomPurifyHtmlSanitizer extends HtmlSanitizer {
+  private readonly angular = inject(DomSanitizer);
+  private readonly purifier = createPurifier();
+
+  sanitize(html: string | null | undefined): string {
+    if (html == null || html === '') {
+      return '';
+    }
+    return this.purifier.sanitize(String(html), CONFIG);
+  }
+
+  trustedHtml(html: string | null | undefined): SafeHtml {
+    return this.angular.bypassSecurityTrustHtml(this.sanitize(html));
+  }
+}
+
+/** A purifier of our own, so its hook does not touch other users of the library. */
+function createPurifier(): typeof DOMPurify {
+  const purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return purifier;
+}

@@ -1,0 +1,105 @@
+import { DestroyRef } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+
+/** Raised when a platform service has no implementation where the app runs (mostly: in a browser). */
+export class NotAvailableError extends Error {
+  override readonly name = 'NotAvailableError';
+
+  constructor(readonly service: string) {
+    super(`${service} is not available on this platform`);
+  }
+}
+
+/** A rejected promise saying that `service` is not available here. */
+export function notAvailable(service: string): Promise<never> {
+  return Promise.reject(new NotAvailableError(service));
+}
+
+/** True inside the iOS or Android shell, false in a browser. */
+export function onDevice(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** True inside the Android shell only. */
+export function onAndroidDevice(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
+}
+
+/**
+ * Makes `withdraw` run exactly once: when the returned function is called or, if given, when
+ * `destroyRef` fires, whichever comes first. With a `destroyRef` that has already fired, `withdraw`
+ * runs at once.
+ */
+export function withdrawable(withdraw: () => void, destroyRef?: DestroyRef): () => void {
+  let withdrawn = false;
+  const withdrawOnce = (): void => {
+    if (!withdrawn) {
+      withdrawn = true;
+      withdraw();
+    }
+  };
+  if (!destroyRef) {
+    return withdrawOnce;
+  }
+  if (destroyRef.destroyed) {
+    withdrawOnce();
+    return withdrawOnce;
+  }
+  const stopWatching = destroyRef.onDestroy(withdrawOnce);
+  return () => {
+    if (!withdrawn) {
+      stopWatching();
+    }
+    withdrawOnce();
+  };
+}
+
+/**
+ * Turns the deferred handle of a plugin listener into a plain remover. Removing before the handle
+ * has arrived removes the listener as soon as it arrives.
+ */
+export function pluginListener(handle: Promise<PluginListenerHandle>): () => void {
+  let removed = false;
+  let arrived: PluginListenerHandle | undefined;
+  handle.then(
+    (h) => {
+      arrived = h;
+      if (removed) {
+        void h.remove().catch(ignore);
+      }
+    },
+    ignore,
+  );
+  return () => {
+    if (!removed) {
+      removed = true;
+      void arrived?.remove().catch(ignore);
+    }
+  };
+}
+
+/** Runs a fire-and-forget platform call; any failure (plugin missing, call unsupported) is dropped. */
+export async function quietly(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // The caller asked for best effort: nothing to report.
+  }
+}
+
+/** True for an absolute `http:` or `https:` address. */
+export function isHttpUrl(value: unknown): value is string {
+  if (typeof value !== 'string') {
+    return false;
+  }
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function ignore(): void {
+  // deliberately empty
+}

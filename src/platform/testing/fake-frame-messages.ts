@@ -1,0 +1,40 @@
+import { DestroyRef } from '@angular/core';
+
+import { FrameMessages } from '../frame-messages';
+import { withdrawable } from '../support';
+
+/** Frame messages the test delivers; posts recorded. */
+export class FakeFrameMessages extends FrameMessages {
+  /** Messages posted to one frame, in order. */
+  readonly posts: Array<{ frame: HTMLIFrameElement | null | undefined; message: string }> = [];
+  /** Messages posted to every frame, in order. */
+  readonly broadcasts: string[] = [];
+  private readonly handlers = new Set<(message: string, event: MessageEvent) => void>();
+
+  listen(handler: (message: string, event: MessageEvent) => void, destroyRef?: DestroyRef): () => void {
+    const entry = (message: string, event: MessageEvent): void => handler(message, event);
+    this.handlers.add(entry);
+    return withdrawable(() => this.handlers.delete(entry), destroyRef);
+  }
+
+  post(frame: HTMLIFrameElement | null | undefined, message: string): void {
+    this.posts.push({ frame, message });
+  }
+
+  postToAllFrames(message: string): void {
+    this.broadcasts.push(message);
+  }
+
+  /** Delivers a message as a framed page would post it; data that is not text reaches no one. */
+  deliver(data: unknown, origin = 'https://player.example'): void {
+    if (typeof data !== 'string') {
+      return;
+    }
+    const event = new MessageEvent('message', { data, origin });
+    [...this.handlers].forEach((handler) => handler(data, event));
+  }
+
+  hasListeners(): boolean {
+    return this.handlers.size > 0;
+  }
+}

@@ -1,0 +1,114 @@
+import { Provider } from '@angular/core';
+
+import { AndroidPermissions } from '../android-permissions';
+import { AppVersionInfo } from '../app-version-info';
+import { AudioOutput } from '../audio-output';
+import { BackButton } from '../back-button';
+import { CastSender } from '../cast-sender';
+import { CastingDiscovery } from '../casting-discovery';
+import { ClipboardAccess } from '../clipboard-access';
+import { Clock } from '../clock';
+import { FrameMessages } from '../frame-messages';
+import { DomPurifyHtmlSanitizer, HtmlSanitizer } from '../html-sanitizer';
+import { HttpJson } from '../http-json';
+import { KeyboardControl } from '../keyboard-control';
+import { KeyValueStore } from '../key-value-store';
+import { MailComposer } from '../mail-composer';
+import { PlatformInfo } from '../platform-info';
+import { PushMessaging } from '../push-messaging';
+import { Randomness } from '../randomness';
+import { ScreenOrientationControl } from '../screen-orientation-control';
+import { SplashScreenControl } from '../splash-screen-control';
+import { StatusBarControl } from '../status-bar-control';
+import { StoreOpener } from '../store-opener';
+import { SystemBrowser } from '../system-browser';
+import { TextZoomControl } from '../text-zoom-control';
+import { WhatsAppHandOver } from '../whatsapp-hand-over';
+import { FakeAppVersionInfo } from './fake-app-version-info';
+import { FakeAudioOutput } from './fake-audio-output';
+import { FakeBackButton } from './fake-back-button';
+import { FakeCastSender } from './fake-cast-sender';
+import { FakeClock, FakeRandomness } from './fake-clock';
+import {
+  FakeKeyboardControl,
+  FakeScreenOrientationControl,
+  FakeSplashScreenControl,
+  FakeStatusBarControl,
+  FakeTextZoomControl,
+} from './fake-controls';
+import {
+  FakeAndroidPermissions,
+  FakeCastingDiscovery,
+  FakeClipboardAccess,
+  FakeMailComposer,
+  FakePushMessaging,
+  FakeWhatsAppHandOver,
+} from './fake-device-services';
+import { FakeFrameMessages } from './fake-frame-messages';
+import { FakeHttpJson } from './fake-http-json';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakePlatformInfo } from './fake-platform-info';
+import { FakeStoreOpener } from './fake-store-opener';
+import { FakeSystemBrowser } from './fake-system-browser';
+
+export { Recorder, type RecordedCall } from './recorder';
+export { FakeHttpJson, type FakeHttpRequest, type UrlMatch } from './fake-http-json';
+export { FakeKeyValueStore } from './fake-key-value-store';
+export { FakePlatformInfo } from './fake-platform-info';
+export { FakeBackButton } from './fake-back-button';
+export { FakeAppVersionInfo } from './fake-app-version-info';
+export { FakeStoreOpener } from './fake-store-opener';
+export { FakeSystemBrowser } from './fake-system-browser';
+export { FakeFrameMessages } from './fake-frame-messages';
+export {
+  FakeKeyboardControl,
+  FakeScreenOrientationControl,
+  FakeSplashScreenControl,
+  FakeStatusBarControl,
+  FakeTextZoomControl,
+} from './fake-controls';
+export {
+  FakeAndroidPermissions,
+  FakeCastingDiscovery,
+  FakeClipboardAccess,
+  FakeMailComposer,
+  FakePushMessaging,
+  FakeWhatsAppHandOver,
+} from './fake-device-services';
+export { FakeCastMedia, FakeCastSender, FakeCastSession } from './fake-cast-sender';
+export { FakeAudioChannel, FakeAudioOutput } from './fake-audio-output';
+export { FakeClock, FakeRandomness } from './fake-clock';
+
+/**
+ * Every platform token bound to a fake (the HTML sanitiser is the real one: it needs no platform).
+ * Providers in `overrides` come last and so replace the defaults for their tokens.
+ */
+export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
+  return [
+    { provide: HttpJson, useClass: FakeHttpJson },
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: PlatformInfo, useClass: FakePlatformInfo },
+    { provide: BackButton, useClass: FakeBackButton },
+    { provide: AppVersionInfo, useClass: FakeAppVersionInfo },
+    { provide: StoreOpener, useClass: FakeStoreOpener },
+    { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: FrameMessages, useClass: FakeFrameMessages },
+    { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
+    { provide: KeyboardControl, useClass: FakeKeyboardControl },
+    { provide: TextZoomControl, useClass: FakeTextZoomControl },
+    { provide: StatusBarControl, useClass: FakeStatusBarControl },
+    { provide: SplashScreenControl, useClass: FakeSplashScreenControl },
+    { provide: AndroidPermissions, useClass: FakeAndroidPermissions },
+    { provide: PushMessaging, useClass: FakePushMessaging },
+    { provide: CastingDiscovery, useClass: FakeCastingDiscovery },
+    { provide: CastSender, useClass: FakeCastSender },
+    { provide: ScreenOrientationControl, useClass: FakeScreenOrientationControl },
+    { provide: MailComposer, useClass: FakeMailComposer },
+    { provide: WhatsAppHandOver, useClass: FakeWhatsAppHandOver },
+    { provide: ClipboardAccess, useClass: FakeClipboardAccess },
+    { provide: AudioOutput, useClass: FakeAudioOutput },
+    { provide: Clock, useClass: FakeClock },
+    { provide: Randomness, useClass: FakeRandomness },
+    ...overrides,
+  ];
+}
