@@ -3,4 +3,6 @@ export const E2E_BACKEND_PORT = 18787;
 export const E2E_APP_PORT = 18100;
 export const E2E_BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 export const E2E_APP = `http://127.0.0.1:${E2E_APP_PORT}`;
-export const E2E_APP_DIR = 'www-e2e';
+/** `ng build --output-path` puts the browser files one folder down. */
+export const E2E_BUILD_DIR = 'www-e2e';
+export const E2E_APP_DIR = `${E2E_BUILD_DIR}/browser`;

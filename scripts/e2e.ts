@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium';
-import { E2E_APP_DIR, E2E_BACKEND } from '../e2e/ports';
+import { E2E_BACKEND, E2E_BUILD_DIR } from '../e2e/ports';
 import { localScriptureKey } from './secret';
 
 const chromium = findChromium();
@@ -34,6 +34,6 @@ const require = createRequire(import.meta.url);
 const run = (args: string[]): number =>
   spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
 
-const built = run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', E2E_APP_DIR]);
+const built = run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', E2E_BUILD_DIR]);
 if (built !== 0) process.exit(built);
 process.exit(run([require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)]));

@@ -1,0 +1,95 @@
+import { E2E_BACKEND } from './ports';
+import { expect, test, Page } from './fixtures';
+
+const tabTitles = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
+const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
+const menuRows = (page: Page) => page.locator('ion-menu ion-item ion-label');
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open the menu' }).filter({ visible: true }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('channel-list layout', () => {
+  test.beforeEach(async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+  });
+
+  test('shows its five tabs, and Donate opens the donation page without leaving the tab', async ({ page, openedUrls }) => {
+    await expect(tabTitles(page)).toHaveText(['Video', 'Live', 'My List', 'Donate', 'About']);
+    await expect(tabButton(page, 'Video')).toHaveClass(/tab-selected/);
+
+    await tabButton(page, 'My List').click();
+    await expect(tabButton(page, 'My List')).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-favorites')).toBeVisible();
+
+    await tabButton(page, 'Donate').click();
+    await tabButton(page, 'Donate').click();
+    expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`, `${E2E_BACKEND}/donate`]);
+    await expect(tabButton(page, 'My List')).toHaveClass(/tab-selected/);
+    await expect(tabButton(page, 'Donate')).not.toHaveClass(/tab-selected/);
+    await expect(page.locator('page-favorites')).toBeVisible();
+  });
+
+  test('the side menu lists the tabs and the features without a tab, and switches between them', async ({ page, openedUrls }) => {
+    // the menu looks at the tab bar 3 s after start-up
+    await page.waitForTimeout(3200);
+    await openMenu(page);
+    await expect(menuRows(page)).toHaveText(['Videos', 'Live', 'My List', 'Donate', 'About', 'Notes', 'Bible']);
+
+    await page.locator('ion-menu ion-item', { hasText: 'Notes' }).click();
+    await expect(page.locator('page-note')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Live' }).click();
+    await expect(tabButton(page, 'Live')).toHaveClass(/tab-selected/);
+    await expect(page.locator('page-live')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
+    await expect(tabButton(page, 'About')).toHaveClass(/tab-selected/);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Donate' }).click();
+    expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`]);
+    await expect(tabButton(page, 'About')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('content-grid layout', () => {
+  test.beforeEach(async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelContentGrid' });
+    await page.goto('/');
+  });
+
+  test('shows its four tabs and a menu without Live or Audio', async ({ page, openedUrls }) => {
+    await expect(tabTitles(page)).toHaveText(['Content', 'My List', 'Donate', 'About']);
+    await expect(page.locator('page-content-grid')).toBeVisible();
+    await tabButton(page, 'Donate').click();
+    expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`]);
+    await expect(tabButton(page, 'Content')).toHaveClass(/tab-selected/);
+
+    await page.waitForTimeout(3200);
+    await openMenu(page);
+    await expect(menuRows(page)).toHaveText(['Content', 'My List', 'Donate', 'About', 'Notes', 'Bible']);
+    await page.locator('ion-menu ion-item', { hasText: 'Bible' }).click();
+    await expect(page.locator('page-books')).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'My List' }).click();
+    await expect(tabButton(page, 'My List')).toHaveClass(/tab-selected/);
+  });
+});
+
+test('a layout the app does not know shows no tab bar and no page error', async ({ scenario, page }) => {
+  await scenario({ layout: 'SomethingElse' });
+  const config = page.waitForResponse((response) => response.url().includes('/api/mobileapp/config.php'));
+  await page.goto('/');
+  await config;
+  await page.waitForTimeout(3500);
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(page.locator('page-menu')).toBeAttached();
+  await expect(menuRows(page)).toHaveCount(0);
+});

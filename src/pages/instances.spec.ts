@@ -1,0 +1,47 @@
+import { Component, Injector, Type, ViewContainerRef, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { API } from '../content/api';
+import { provideFakePlatform } from '../platform/testing';
+import { AboutPage } from './about/about-page';
+import { BooksPage } from './bible/books/books-page';
+import { ContentGridPage } from './content-grid/content-grid-page';
+import { FavoritesPage } from './favorites/favorites-page';
+import { HomePage } from './home/home-page';
+import { Live } from './live/live';
+import { MenuPage } from './menu/menu-page';
+import { NotePage } from './note/note-page';
+import { Podcasts } from './podcasts/podcasts';
+import { TabsGridPage } from './tabs-grid/tabs-grid-page';
+import { TabsPage } from './tabs/tabs-page';
+
+/** Stands in for the screen that holds a page: a tab bar or the menu screen, with its own instance. */
+@Component({ selector: 'test-container', template: '', providers: [API] })
+class Container {
+  readonly api = inject(API);
+  readonly view = inject(ViewContainerRef);
+  readonly injector = inject(Injector);
+}
+
+describe('content-service instances', () => {
+  it.each<[string, boolean, Type<{ api: API }>]>([
+    ['MenuPage', true, MenuPage],
+    ['TabsPage', true, TabsPage],
+    ['TabsGridPage', true, TabsGridPage],
+    ['HomePage', true, HomePage],
+    ['Live', true, Live],
+    ['FavoritesPage', true, FavoritesPage],
+    ['Podcasts', true, Podcasts],
+    ['BooksPage', true, BooksPage],
+    ['NotePage', true, NotePage],
+    ['ContentGridPage', false, ContentGridPage],
+    ['AboutPage', false, AboutPage],
+  ])('%s owns an instance of its own: %s', (_name, ownsOne, screen) => {
+    TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+    // Only the screen's injector matters here, not what it draws.
+    TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+    const container = TestBed.createComponent(Container).componentInstance;
+    const page = container.view.createComponent(screen, { injector: container.injector }).instance;
+    expect(page.api === container.api).toBe(!ownsOne);
+  });
+});
