@@ -14,7 +14,7 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/e2e-${E2E_APP_PORT}`,
   fullyParallel: false,
   // The demo backend holds one scenario at a time (layout, data set), so journeys run one by one.
   workers: 1,

@@ -1,0 +1,112 @@
+import { Component, Injector, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
+
+import { durationText, plainDescription } from '../../common';
+import { MediaItem } from '../../content/records';
+import { KeyboardControl } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
+import { VideoPlay } from '../video-play/video-play';
+import { FallbackImage } from '../videos/fallback-image';
+import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../videos/item-rows';
+
+addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search });
+
+/**
+ * The items of one media group (a folder of the content grid), with a title filter: the search
+ * button opens a field that narrows the list to the items whose title holds the text.
+ */
+@Component({
+  selector: 'page-show-mg',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, FallbackImage],
+  templateUrl: './show-mg-page.html',
+  styleUrl: './show-mg-page.scss',
+})
+export class ShowMgPage {
+  private readonly nav = inject(IonNav);
+  private readonly keyboard = inject(KeyboardControl);
+  private readonly injector = inject(Injector);
+  private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  /** the folder whose items are shown */
+  readonly content = input<MediaItem>();
+
+  readonly mg = computed(() => this.content());
+  readonly searchOpen = signal(false);
+  readonly searchText = signal('');
+  /** the header shows its back arrow */
+  readonly currentInChannel = signal(true);
+
+  /** every item of the group, with its display fields worked out once */
+  private readonly allRows = computed<ItemRow[]>(() =>
+    itemRows(this.mg()?.content, {
+      placeholderBaseUrl: this.placeholderBaseUrl,
+      description: (raw) => this.secureResource(raw),
+      picture: (kind) => ({ show: true, fallback: kind === 'audio' ? 'audio' : 'video' }),
+    }),
+  );
+
+  /** the rows shown: the whole group, or those whose title holds the search text */
+  readonly rows = computed(() => {
+    const query = this.searchText();
+    const rows = this.allRows();
+    return query.trim() === '' ? rows : rows.filter((row) => titleMatches(row.item, query));
+  });
+
+  /** the items shown */
+  readonly items = computed(() => this.rows().map((row) => row.item));
+
+  goToPlayVideo(item: MediaItem): void {
+    void this.nav.push(VideoPlay, listPlayRequest(item));
+  }
+
+  goBackToChannelOverview(): void {
+    void this.nav.pop();
+  }
+
+  /** Opens the search field with the cursor in it; pressed again, clears it and shows the whole group. */
+  openSearch(): void {
+    if (this.searchOpen()) {
+      this.searchText.set('');
+      this.searchOpen.set(false);
+      return;
+    }
+    this.searchOpen.set(true);
+    // The field's own input exists only once the searchbar has loaded.
+    afterNextRender(() => void this.searchbar()?.getInputElement().then((field) => field?.focus()), { injector: this.injector });
+  }
+
+  getItems(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchText.set(typeof value === 'string' ? value : '');
+  }
+
+  closeKeyboard(): void {
+    void this.keyboard.hide();
+  }
+
+  toggleDescription(item: MediaItem): void {
+    item.showDescription = !item.showDescription;
+  }
+
+  formatTime(seconds: unknown): string {
+    return durationText(seconds);
+  }
+
+  /** The description as plain text: every tag removed, nothing read as markup. */
+  secureResource(description: unknown): string {
+    return plainDescription(description);
+  }
+}

@@ -1,0 +1,70 @@
+import { durationText, placeholderUrl } from '../../common';
+import { MediaItem } from '../../content/records';
+import { isHttpUrl } from '../../platform';
+import { PlayRequest, playRequestFrom } from '../video-play/play-request';
+
+/** One row of an item list with its display fields worked out once, when the list is set. */
+export interface ItemRow<D = string> {
+  key: string;
+  item: MediaItem;
+  title: string;
+  duration: string;
+  /** the picture to show; null for none */
+  thumb: string | null;
+  /** what replaces the picture when it fails to load */
+  fallback: string | null;
+  /** the description as the screen shows it; empty: no description arrow */
+  description: D;
+  hasDescription: boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** "1" for an audio item, "0" for a video item, as text or number; anything else is neither. */
+export function itemKind(audio: unknown): 'audio' | 'video' | null {
+  const value = text(audio).trim();
+  return value === '1' ? 'audio' : value === '0' ? 'video' : null;
+}
+
+export interface RowOptions<D> {
+  placeholderBaseUrl: string;
+  /** the description as shown, from the backend's text */
+  description: (raw: string) => D;
+  /** the picture of a row, from the item's kind; see the two list screens */
+  picture: (kind: 'audio' | 'video' | null) => { show: boolean; fallback: 'audio' | 'video' };
+}
+
+/** The rows of a list of items, in order. A record that is not an object is left out. */
+export function itemRows<D>(items: readonly unknown[] | null | undefined, options: RowOptions<D>): ItemRow<D>[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item): item is MediaItem => item !== null && typeof item === 'object' && !Array.isArray(item))
+    .map((item, index) => {
+      const { show, fallback } = options.picture(itemKind(item.audio));
+      const fallbackUrl = placeholderUrl(options.placeholderBaseUrl, fallback);
+      // Only http(s) pictures are shown; anything else shows the placeholder straight away.
+      const thumb = isHttpUrl(text(item.thumb_url).trim()) ? text(item.thumb_url).trim() : '';
+      const rawDescription = text(item.description);
+      return {
+        key: `${index}:${text(item.video_id)}`,
+        item,
+        title: text(item.title),
+        duration: durationText(item.duration),
+        thumb: show ? thumb || fallbackUrl : null,
+        fallback: fallbackUrl,
+        description: options.description(rawDescription),
+        hasDescription: rawDescription.trim() !== '',
+      };
+    });
+}
+
+/** Whether the item's title contains the text, both in lower case; an item without a title never matches. */
+export function titleMatches(item: MediaItem, query: string): boolean {
+  const title = text(item?.title);
+  return title !== '' && title.toLowerCase().includes(query.toLowerCase());
+}
+
+/** What the list screens hand to the player: the item's request keys and its kind, nothing more. */
+export function listPlayRequest(item: MediaItem): PlayRequest {
+  return { ...playRequestFrom(item, 'channelid'), audio: item.audio };
+}

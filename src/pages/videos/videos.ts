@@ -1,0 +1,130 @@
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown } from 'ionicons/icons';
+
+import { durationText } from '../../common';
+import { API } from '../../content/api';
+import { MediaItem } from '../../content/records';
+import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
+import { VideoPlay } from '../video-play/video-play';
+import { FallbackImage } from './fallback-image';
+import { ItemRow, itemRows, listPlayRequest, titleMatches } from './item-rows';
+
+addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown });
+
+/** The refresh control closes this long after a pull; nothing is reloaded. */
+export const VIDEOS_REFRESH_MS = 1500;
+
+/**
+ * Search results, "Results for: " and the search text. Opened with the whole catalogue
+ * (`newDesign`), it lists the catalogue's items whose title holds the text; opened with the text
+ * alone, it shows what the backend's search answers.
+ */
+@Component({
+  selector: 'page-videos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    FallbackImage,
+  ],
+  providers: [API],
+  templateUrl: './videos.html',
+  styleUrl: './videos.scss',
+})
+export class Videos implements OnInit {
+  readonly api = inject(API);
+  private readonly nav = inject(IonNav);
+  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly browser = inject(SystemBrowser);
+  private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchText = input<string>();
+  /** true: filter `allVideos` here; absent or false: ask the backend */
+  readonly newDesign = input<boolean>();
+  readonly allVideos = input<MediaItem[]>();
+
+  readonly searchQuery = computed(() => (typeof this.searchText() === 'string' ? (this.searchText() as string) : ''));
+  /** the results; undefined until they are known */
+  readonly videos = signal<MediaItem[] | undefined>(undefined);
+
+  readonly rows = computed<ItemRow<SafeHtml | ''>[]>(() =>
+    itemRows(this.videos(), {
+      placeholderBaseUrl: this.placeholderBaseUrl,
+      description: (raw) => (raw.trim() === '' ? '' : this.sanitizer.trustedHtml(raw)),
+      // Audio and video items have a picture with their own placeholder; anything else has none.
+      picture: (kind) => ({ show: kind !== null, fallback: kind === 'audio' ? 'audio' : 'video' }),
+    }),
+  );
+
+  ngOnInit(): void {
+    const query = this.searchQuery();
+    if (this.newDesign() === true) {
+      const pool = this.allVideos();
+      this.videos.set(Array.isArray(pool) ? pool.filter((item) => titleMatches(item, query)) : []);
+      return;
+    }
+    void this.api.doSearch(query).then((answer) => {
+      if (!this.destroyRef.destroyed) this.videos.set(Array.isArray(answer) ? answer : []);
+    });
+  }
+
+  gotToPlayVideo(item: MediaItem): void {
+    void this.nav.push(VideoPlay, listPlayRequest(item));
+  }
+
+  formatTime(seconds: unknown): string {
+    return durationText(seconds);
+  }
+
+  /** The description as sanitised markup: formatting kept, scripts, handlers and frames removed. */
+  secureResource(description: string | null | undefined): SafeHtml {
+    return this.sanitizer.trustedHtml(description);
+  }
+
+  toggleDescription(item: MediaItem): void {
+    item.showDescription = !item.showDescription;
+  }
+
+  /** A tap on the open description plays the item; a tap on a link in it opens the link outside instead. */
+  descriptionTapped(event: Event, item: MediaItem): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (link) {
+      event.preventDefault();
+      const address = link.getAttribute('href') ?? '';
+      if (isHttpUrl(address)) void this.browser.open(address);
+      return;
+    }
+    this.gotToPlayVideo(item);
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    const timer = setTimeout(() => void refresher?.complete(), VIDEOS_REFRESH_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}
