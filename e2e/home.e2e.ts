@@ -1,0 +1,163 @@
+import { HIGHLIGHTS } from '../demo/fixtures/highlights';
+import { PWNED_GLOBAL } from '../demo/fixtures/hostile';
+import { DemoScenario, expect, Page, test } from './fixtures';
+
+const home = (page: Page) => page.locator('page-home');
+const channelRows = (page: Page) => home(page).locator('.channel-row__name');
+const itemTitles = (page: Page) => home(page).locator('.item-row__title');
+const groupNames = (page: Page) => home(page).locator('.group-row__name');
+const backArrow = (page: Page) => home(page).getByRole('button', { name: 'Back', exact: true });
+const searchButton = (page: Page) => home(page).getByRole('button', { name: 'Search', exact: true });
+const searchInput = (page: Page) => home(page).locator('ion-searchbar input');
+
+/** Waits for the loading overlay of a step to have gone. */
+async function loaded(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function enter(page: Page, name: string) {
+  await home(page).getByRole('button', { name, exact: false }).first().click();
+  await loaded(page);
+}
+
+test.describe('channel home', () => {
+  test.beforeEach(async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+    await expect(channelRows(page).first()).toBeVisible();
+  });
+
+  test('browses a channel, a media-group channel and a group, and back again', async ({ page }) => {
+    await expect(channelRows(page)).toContainText(['Sunday Service', 'Morning Devotions', 'Family Kitchen', 'Kids Corner']);
+    await expect(backArrow(page)).toHaveCount(0);
+
+    await enter(page, 'Family Kitchen');
+    await expect(itemTitles(page).filter({ hasText: 'Bread & Butter Pudding' })).toBeVisible();
+    await expect(home(page).locator('.item-row__duration').filter({ hasText: '01:05.5' })).toBeVisible();
+    await expect(backArrow(page)).toBeVisible();
+    await backArrow(page).click();
+    await expect(channelRows(page).first()).toHaveText('Sunday Service');
+    await expect(backArrow(page)).toHaveCount(0);
+
+    await enter(page, HIGHLIGHTS.mediaGroupChannel.name);
+    await expect(groupNames(page).first()).toHaveText(HIGHLIGHTS.mediaGroupChannel.firstGroup);
+    await expect(searchButton(page)).toHaveCount(0);
+    await enter(page, HIGHLIGHTS.mediaGroupChannel.firstGroup);
+    await expect(itemTitles(page).first()).toBeVisible();
+    await expect(groupNames(page)).toHaveCount(0);
+
+    await backArrow(page).click();
+    await expect(groupNames(page).first()).toHaveText(HIGHLIGHTS.mediaGroupChannel.firstGroup);
+    await expect(backArrow(page)).toBeVisible();
+    await backArrow(page).click();
+    await expect(channelRows(page).first()).toHaveText('Sunday Service');
+    await expect(backArrow(page)).toHaveCount(0);
+  });
+
+  test('shows descriptions as plain text on request', async ({ page }) => {
+    await enter(page, 'Family Kitchen');
+    const row = home(page).locator('.item-row', { hasText: 'Bread & Butter Pudding' });
+    await row.getByRole('button', { name: 'Show the description' }).click();
+    await expect(row.locator('.row-description')).toBeVisible();
+    await expect(row.locator('.row-description')).not.toContainText('<');
+    await row.getByRole('button', { name: 'Hide the description' }).click();
+    await expect(row.locator('.row-description')).toHaveCount(0);
+  });
+
+  test('filters an item list by title, in any case, and shows it whole again', async ({ page }) => {
+    await enter(page, 'Family Kitchen');
+    const all = await itemTitles(page).count();
+    expect(all).toBeGreaterThan(2);
+
+    await searchButton(page).click();
+    await expect(searchInput(page)).toBeFocused();
+    await searchInput(page).fill('PANCAKE');
+    await expect(itemTitles(page)).toHaveText(['The 65-Second Pancake Flip']);
+    await searchInput(page).fill('   ');
+    await expect(itemTitles(page)).toHaveCount(all);
+
+    await searchInput(page).fill('pudding');
+    await expect(itemTitles(page)).toHaveText(['Bread & Butter Pudding']);
+    await home(page).getByRole('button', { name: 'Close the search' }).click();
+    await expect(searchInput(page)).toHaveCount(0);
+    await expect(itemTitles(page)).toHaveCount(all);
+  });
+
+  test('the overview search opens the results, and a 2-character one says "Oops.."', async ({ page }) => {
+    await searchButton(page).click();
+    await searchInput(page).fill('ab');
+    await searchInput(page).press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Oops..');
+    await expect(alert).toContainText('Please enter at least 3 characters in order to use the search function.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await searchInput(page).fill('Alphabet');
+    await searchInput(page).press('Enter');
+    await expect(page.locator('page-videos')).toBeVisible();
+    await expect(page.locator('page-videos').getByText('Results for: Alphabet')).toBeVisible();
+  });
+
+  test('tapping an item opens the player page', async ({ page }) => {
+    await enter(page, 'Family Kitchen');
+    await itemTitles(page).filter({ hasText: 'Bread & Butter Pudding' }).click();
+    await expect(page.locator('page-video-play')).toBeVisible();
+    await expect(page.locator('page-video-play').getByText('Bread & Butter Pudding').first()).toBeVisible();
+  });
+
+  test('makes the header 20 px taller on iOS only', async ({ page }, testInfo) => {
+    const header = await home(page).locator('ion-header .app-header').boundingBox();
+    const others = testInfo.project.name === 'ios' ? 76 : 44;
+    expect(Math.round(header?.height ?? 0)).toBeGreaterThanOrEqual(others);
+    if (testInfo.project.name !== 'ios') expect(Math.round(header?.height ?? 0)).toBeLessThan(76);
+  });
+});
+
+test.describe('channel home with a large channel', () => {
+  test('opens a channel of 5,000 items and filters it', async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid', big: '1' } as DemoScenario);
+    await page.goto('/');
+    await enter(page, 'The Complete Archive');
+    await expect(itemTitles(page).first()).toContainText('Archive 0001');
+    await searchButton(page).click();
+    await searchInput(page).fill('archive 4999');
+    await expect(itemTitles(page)).toHaveCount(1);
+    await expect(itemTitles(page).first()).toContainText('Archive 4999');
+    await searchInput(page).fill('');
+    await expect(itemTitles(page).first()).toContainText('Archive 0001');
+  });
+});
+
+test.describe('channel home with hostile data', () => {
+  test('shows no injected markup and raises no error', async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid', data: 'hostile' });
+    await page.goto('/');
+    await expect(channelRows(page).first()).toContainText('Sermons');
+    await expect(channelRows(page).first()).toContainText('<script>');
+
+    await enter(page, 'Sermons');
+    await expect(itemTitles(page).filter({ hasText: 'Ordinary title with <b>bold</b>' })).toBeVisible();
+    await home(page).locator('.row-toggle').first().click();
+    await backArrow(page).click();
+    await expect(channelRows(page).first()).toContainText('Sermons');
+
+    await enter(page, 'A very long title');
+    await expect(groupNames(page).first()).toContainText('Group');
+    await enter(page, 'Group');
+    await expect(itemTitles(page).first()).toBeVisible();
+    await backArrow(page).click();
+    await backArrow(page).click();
+
+    for (const name of ['Feed that is an object', 'Feed that is null', 'Feed that opens a page', 'Feed that is not JSON']) {
+      await enter(page, name);
+      await expect(itemTitles(page)).toHaveCount(0);
+      await backArrow(page).click();
+    }
+
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], PWNED_GLOBAL)).toBeUndefined();
+    await expect(home(page).locator('script, iframe, svg[onload], img[src="x"], a[href^="javascript:"], form')).toHaveCount(0);
+    await expect(home(page).locator('img[src^="javascript:"], img[src^="data:"]')).toHaveCount(0);
+  });
+});
