@@ -76,4 +76,17 @@ describe('HttpJson over HttpClient', () => {
 
     await expect(answer).rejects.toMatchObject({ status: 0 });
   });
+
+  it.each([
+    ['an empty body', '', 200, true],
+    ['a page of markup', '<p>Thanks</p>', 200, true],
+    ['an error status', '{"status": "ok"}', 500, false],
+  ])('send resolves on a success status whatever the body: %s', async (_name, body, status, resolves) => {
+    const answer = http.send(url);
+
+    backend.expectOne(url).flush(body, { status, statusText: String(status) });
+
+    if (resolves) await expect(answer).resolves.toBeUndefined();
+    else await expect(answer).rejects.toMatchObject({ status });
+  });
 });

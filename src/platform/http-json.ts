@@ -9,6 +9,12 @@ export abstract class HttpJson {
    * an error status, and a body that is empty or not JSON.
    */
   abstract get<T = unknown>(url: string): Promise<T>;
+
+  /**
+   * Fetches `url`, used exactly as given, for its status only: resolves on a success status
+   * whatever the body holds, rejects on a network failure or an error status.
+   */
+  abstract send(url: string): Promise<void>;
 }
 
 /** Raised when an answer arrives but its body is not JSON. */
@@ -35,5 +41,9 @@ export class HttpClientJson extends HttpJson {
     } catch {
       throw new InvalidJsonError(url);
     }
+  }
+
+  async send(url: string): Promise<void> {
+    await firstValueFrom(this.http.get(url, { responseType: 'text' }));
   }
 }

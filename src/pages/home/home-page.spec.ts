@@ -220,6 +220,24 @@ describe('HomePage', () => {
       expect(page.items()).toEqual([]);
     });
 
+    it.each`
+      moveOn
+      ${'back'}
+      ${'Kids'}
+    `('drops a feed that answers after the user moved on ($moveOn)', async ({ moveOn }) => {
+      await open();
+      const late = `${BASE}/feeds/vod/late.json`;
+      page.enterChannel({ id: 5, name: 'Slow', feed_url: late });
+      await settle();
+      await run('back');
+      if (moveOn !== 'back') await run(moveOn as string);
+      const before = summary();
+      http.respond(late, [item(51, 'Too late')]);
+      await settle();
+      expect(summary()).toEqual(before);
+      expect(page.items().some((entry) => (entry as MediaItem).title === 'Too late')).toBe(false);
+    });
+
     it('reads feeds that are not lists of records as empty, and fetches no address that is not http(s)', async () => {
       const odd: Channel[] = [
         { id: 7, name: 'Odd', feed_url: vodFeed(7) },

@@ -387,6 +387,7 @@ export class HomePage implements AfterViewInit {
 
   /** The header's back arrow, the pop-up's close button, and the Android back button at the root. */
   back(): void {
+    this.feedRequest++;
     this.currentInChannel.set(false);
     this.mediaGroupsC.set(false);
     this.searchOpen.set(false);
@@ -607,7 +608,7 @@ export class HomePage implements AfterViewInit {
       this.emailMissing.set(true);
       return;
     }
-    this.http.get(Endpoints.emailSubscription(this.settings, this.api, typed)).then(() => {
+    this.http.send(Endpoints.emailSubscription(this.settings, this.api, typed)).then(() => {
       this.scrollLocked.set(false);
       this.store.set(EMAIL_STORED_KEY, encoded).then(() => this.showSignUp.set(false), ignore);
     }, ignore);
@@ -615,14 +616,22 @@ export class HomePage implements AfterViewInit {
 
   // Helpers.
 
+  /** counts the feed requests, so that a late answer can tell it is no longer wanted */
+  private feedRequest = 0;
+
   private fetch(url: string, use: (answer: unknown) => void): void {
     if (!isHttpUrl(url)) return;
     void this.api.loadCustomAPI<unknown>(url).then(use, ignore);
   }
 
-  /** Fetches a channel's or group's feed and shows all of its entries. */
+  /**
+   * Fetches a channel's or group's feed and shows all of its entries. Only the feed asked for last
+   * is shown: an answer that arrives after the user has moved on (Back, another channel) is dropped.
+   */
   private fetchFeed(url: string): void {
+    const request = ++this.feedRequest;
     this.fetch(url, (answer) => {
+      if (request !== this.feedRequest) return;
       const entries = entriesOf<FeedEntry>(answer);
       this.videosBack.set(entries);
       this.items.set(entries);

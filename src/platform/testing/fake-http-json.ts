@@ -67,6 +67,11 @@ export class FakeHttpJson extends HttpJson {
     });
   }
 
+  /** Like get, for callers that only want the status: the body answered is dropped. */
+  send(url: string): Promise<void> {
+    return this.get(url).then(() => undefined);
+  }
+
   /** Requests still waiting for an answer, optionally only those whose URL matches. */
   pending(match?: UrlMatch): FakeHttpRequest[] {
     const matches = match === undefined ? () => true : matcher(match);
