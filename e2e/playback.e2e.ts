@@ -1,0 +1,336 @@
+import { E2E_BACKEND } from './ports';
+import { expect, test, Page } from './fixtures';
+
+/** What the pretend Cast sender was asked to do, in order. */
+interface CastLogEntry {
+  op: string;
+  [detail: string]: unknown;
+}
+
+interface FakeCastOptions {
+  /** a receiver is around */
+  receivers: boolean;
+  /** a session is already running (another page cast before), which the sender joins on initialising */
+  runningSession: boolean;
+}
+
+/**
+ * A pretend Google Cast web sender, `window.chrome.cast`, with just what the app's sender adapter
+ * calls. Runs in the page before the app (page.addInitScript), so it must stand on its own.
+ * Commands are recorded on `window.__castLog`; picked receivers answer at once, media plays.
+ */
+function installFakeCast(options: FakeCastOptions): void {
+  type Callback = (...args: unknown[]) => void;
+  const log: CastLogEntry[] = [];
+  const host = window as unknown as { __castLog: CastLogEntry[]; chrome?: Record<string, unknown> };
+  host.__castLog = log;
+
+  class FakeMedia {
+    playerState = 'PLAYING';
+    currentTime = 0;
+    private since = Date.now();
+    constructor(readonly media: { contentId: string; contentType: string; duration: number | null }) {}
+    getEstimatedTime(): number {
+      return this.playerState === 'PLAYING' ? this.currentTime + (Date.now() - this.since) / 1000 : this.currentTime;
+    }
+    private settle(state: string, time = this.getEstimatedTime()): void {
+      this.currentTime = time;
+      this.since = Date.now();
+      this.playerState = state;
+    }
+    play(_request: null, ok: Callback): void {
+      log.push({ op: 'play' });
+      this.settle('PLAYING');
+      ok();
+    }
+    pause(_request: null, ok: Callback): void {
+      log.push({ op: 'pause' });
+      this.settle('PAUSED');
+      ok();
+    }
+    stop(_request: null, ok: Callback): void {
+      log.push({ op: 'stop' });
+      this.settle('IDLE');
+      ok();
+    }
+    seek(request: { currentTime: number; resumeState: string }, ok: Callback): void {
+      log.push({ op: 'seek', currentTime: request.currentTime, resumeState: request.resumeState });
+      this.settle('PLAYING', request.currentTime);
+      ok();
+    }
+    addUpdateListener(): void {}
+    removeUpdateListener(): void {}
+  }
+
+  class FakeSession {
+    receiver = { friendlyName: 'Living room TV' };
+    constructor(readonly sessionId: string) {}
+    loadMedia(request: { media: FakeMedia['media'] }, ok: Callback): void {
+      log.push({ op: 'loadMedia', contentId: request.media.contentId, contentType: request.media.contentType });
+      ok(new FakeMedia(request.media));
+    }
+    stop(ok: Callback): void {
+      log.push({ op: 'stopSession' });
+      ok();
+    }
+    sendMessage(_namespace: string, _message: string, ok: Callback): void {
+      ok();
+    }
+    addUpdateListener(): void {}
+    removeUpdateListener(): void {}
+  }
+
+  const cast = {
+    AutoJoinPolicy: { ORIGIN_SCOPED: 'origin_scoped' },
+    DefaultActionPolicy: { CAST_THIS_TAB: 'cast_this_tab' },
+    ReceiverAvailability: { AVAILABLE: 'available', UNAVAILABLE: 'unavailable' },
+    SessionRequest: class {
+      constructor(readonly appId: string) {}
+    },
+    ApiConfig: class {
+      constructor(
+        readonly sessionRequest: { appId: string },
+        readonly sessionListener: Callback,
+        readonly receiverListener: Callback,
+        readonly autoJoinPolicy: string,
+        readonly defaultActionPolicy: string,
+      ) {}
+    },
+    Image: class {
+      constructor(readonly url: string) {}
+    },
+    initialize(
+      config: { sessionRequest: { appId: string }; sessionListener: Callback; receiverListener: Callback; autoJoinPolicy: string; defaultActionPolicy: string },
+      ok: Callback,
+    ): void {
+      log.push({
+        op: 'initialize',
+        appId: config.sessionRequest.appId,
+        autoJoinPolicy: config.autoJoinPolicy,
+        defaultActionPolicy: config.defaultActionPolicy,
+      });
+      config.receiverListener(options.receivers ? 'available' : 'unavailable');
+      if (options.runningSession) config.sessionListener(new FakeSession('running-session'));
+      ok();
+    },
+    requestSession(ok: Callback): void {
+      log.push({ op: 'requestSession' });
+      ok(new FakeSession('picked-session'));
+    },
+    media: {
+      StreamType: { BUFFERED: 'BUFFERED', LIVE: 'LIVE' },
+      ResumeState: { PLAYBACK_START: 'PLAYBACK_START', PLAYBACK_PAUSE: 'PLAYBACK_PAUSE' },
+      MediaInfo: class {
+        streamType = 'BUFFERED';
+        metadata = null;
+        duration = null;
+        constructor(
+          readonly contentId: string,
+          readonly contentType: string,
+        ) {}
+      },
+      GenericMediaMetadata: class {},
+      LoadRequest: class {
+        constructor(readonly media: unknown) {}
+      },
+      SeekRequest: class {
+        currentTime: number | null = null;
+        resumeState: string | null = null;
+      },
+    },
+  };
+  host.chrome = { ...(host.chrome ?? {}), cast };
+}
+
+const castLog = (page: Page) => page.evaluate(() => (window as unknown as { __castLog: CastLogEntry[] }).__castLog);
+const ops = async (page: Page) => (await castLog(page)).map((entry) => entry.op);
+
+const player = (page: Page) => page.locator('page-video-play');
+const overlay = (page: Page) => player(page).locator('.cast-overlay');
+const bar = (page: Page) => player(page).locator('.cast-bar');
+const castButton = (page: Page) => player(page).getByRole('button', { name: 'Cast to a device' });
+const connectedButton = (page: Page) => player(page).getByRole('button', { name: 'Connected to a cast device' });
+
+const SAMPLE = `${E2E_BACKEND}/media/sample.mp4`;
+const VIDEO_LIST = `${E2E_BACKEND}/api/mobileapp/list.php?action=videos&app_id=4821&app_code=k3v9x2m7q1ab&version=3&framework=velloq&type=video`;
+const shareCode = (videoId: number) => `hl${videoId.toString(36)}`;
+
+async function openFromHome(page: Page, channel: string, item: string) {
+  await page.locator('.channel-row__main', { hasText: channel }).click();
+  await page.locator('.item-row__main', { hasText: item }).click();
+  await expect(player(page)).toBeVisible();
+}
+
+test.describe('casting from the video player page', () => {
+  test.beforeEach(async ({ scenario }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+  });
+
+  test('casts the item to the picked receiver and drives it from the overlay', async ({ page }, testInfo) => {
+    await page.addInitScript(installFakeCast, { receivers: true, runningSession: false });
+    await page.goto('/');
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+
+    // The embedded player says it is ready; 4000 ms later the cast button shows.
+    await expect(castButton(page)).toBeVisible({ timeout: 15_000 });
+    expect((await castLog(page))[0]).toEqual({
+      op: 'initialize',
+      appId: 'CC1AD845',
+      autoJoinPolicy: 'origin_scoped',
+      defaultActionPolicy: 'cast_this_tab',
+    });
+    await castButton(page).click();
+
+    await expect(overlay(page)).toBeVisible();
+    const log = await castLog(page);
+    expect(log.filter((entry) => entry.op !== 'initialize')).toEqual([
+      { op: 'requestSession' },
+      { op: 'loadMedia', contentId: SAMPLE, contentType: 'video/mp4' },
+    ]);
+    await expect(overlay(page).getByText('You are currently casting:')).toBeVisible();
+    await expect(overlay(page).locator('.cast-overlay__title')).toHaveText('Bread & Butter Pudding');
+    await expect(overlay(page).locator('.cast-overlay__total')).toHaveText('21:00');
+    await expect(overlay(page).locator('.cast-overlay__elapsed')).toHaveText('00:02', { timeout: 5000 });
+    await expect(connectedButton(page)).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('cast-overlay.png') });
+
+    await overlay(page).getByRole('button', { name: 'Pause' }).click();
+    await overlay(page).getByRole('button', { name: 'Play' }).click();
+    await expect(overlay(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    const elapsed = await overlay(page).locator('.cast-overlay__elapsed').textContent();
+    await overlay(page).getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(() => ops(page)).toContain('seek');
+    const seek = (await castLog(page)).find((entry) => entry.op === 'seek');
+    const seconds = Number(elapsed?.split(':')[1]);
+    expect(seek).toEqual({ op: 'seek', currentTime: expect.any(Number), resumeState: 'PLAYBACK_START' });
+    expect(Number(seek?.['currentTime'])).toBeGreaterThanOrEqual(seconds + 10);
+    expect(Number(seek?.['currentTime'])).toBeLessThanOrEqual(seconds + 12);
+    await expect(overlay(page).locator('.cast-overlay__elapsed')).toHaveText(/^00:1\d$/);
+
+    await overlay(page).getByRole('button', { name: 'Stop Casting' }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    expect((await ops(page)).slice(-1)).toEqual(['stop']);
+    // The session stays, so the connected-cast button stays.
+    await expect(connectedButton(page)).toBeVisible();
+  });
+
+  test('the overlay collapses into a bar just above the tab bar and expands again', async ({ page }, testInfo) => {
+    await page.addInitScript(installFakeCast, { receivers: true, runningSession: false });
+    await page.goto('/');
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+    await castButton(page).click({ timeout: 15_000 });
+    await expect(overlay(page)).toBeVisible();
+
+    await overlay(page).getByRole('button', { name: 'Minimise the cast control' }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(bar(page)).toHaveText(/Currently casting: Bread & Butter Pudding/);
+    await page.waitForTimeout(700);
+    const barBox = await bar(page).boundingBox();
+    const tabBarBox = await page.locator('ion-tab-bar').boundingBox();
+    expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(tabBarBox && Math.round(tabBarBox.y));
+    await page.screenshot({ path: testInfo.outputPath('cast-bar.png') });
+
+    await bar(page).getByRole('button', { name: 'Show the cast control' }).click();
+    await expect(bar(page)).toHaveCount(0);
+    await expect(overlay(page)).toBeVisible();
+  });
+
+  test('a page opened during a running cast joins it with its own item, without the chooser', async ({ page }) => {
+    await page.addInitScript(installFakeCast, { receivers: true, runningSession: true });
+    await page.goto('/');
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+
+    await expect(connectedButton(page)).toBeVisible({ timeout: 15_000 });
+    await expect(castButton(page)).toHaveCount(0);
+    await connectedButton(page).click();
+    await expect(overlay(page).locator('.cast-overlay__title')).toHaveText('Bread & Butter Pudding');
+    await expect.poll(() => ops(page), { timeout: 5000 }).toContain('loadMedia');
+    const log = await castLog(page);
+    expect(log.map((entry) => entry.op)).not.toContain('requestSession');
+    expect(log.find((entry) => entry.op === 'loadMedia')).toEqual({ op: 'loadMedia', contentId: SAMPLE, contentType: 'video/mp4' });
+  });
+
+  test('with no receiver around no cast button shows', async ({ page }) => {
+    await page.addInitScript(installFakeCast, { receivers: false, runningSession: false });
+    await page.goto('/');
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+    await expect.poll(() => ops(page), { timeout: 15_000 }).toContain('initialize');
+    await page.waitForTimeout(4500);
+    await expect(castButton(page)).toHaveCount(0);
+    await expect(connectedButton(page)).toHaveCount(0);
+  });
+});
+
+test.describe('sharing from the video player page', () => {
+  test.beforeEach(async ({ scenario, page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+  });
+
+  test('shares the item to the networks, by mail and as a copied link; WhatsApp is missing here', async ({ page, openedUrls }, testInfo) => {
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+    const link = `${E2E_BACKEND}/watch/${shareCode(7006)}`;
+    const panel = page.locator('.share-panel');
+
+    await player(page).getByRole('button', { name: 'Share' }).click();
+    await expect(panel.getByRole('heading')).toHaveText('Share this video on/via:');
+    await expect(panel.locator('.share-entry__label')).toHaveText([
+      'E-mail', 'Facebook', 'Twitter', 'Pinterest', 'Reddit',
+      'LinkedIn', 'Digg', 'Mix', 'Tumblr', 'WhatsApp',
+    ]);
+    await expect(panel.locator('.share-panel__link-text')).toHaveText(link);
+    await expect(page.locator('ion-modal.share-panel-modal')).toHaveClass(/show-modal/);
+    await page.waitForTimeout(600); // the sheet slides in
+    await page.screenshot({ path: testInfo.outputPath('share-panel.png') });
+
+    await panel.getByRole('button', { name: 'Twitter' }).click();
+    await panel.getByRole('button', { name: 'Facebook' }).click();
+    await panel.getByRole('button', { name: 'E-mail' }).click();
+    const encodedLink = encodeURIComponent(link);
+    const title = encodeURIComponent('Bread & Butter Pudding');
+    await expect.poll(openedUrls).toEqual([
+      `https://twitter.com/share?sharing&text=${title}%20${encodedLink}`,
+      `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(
+        `${E2E_BACKEND}/embed/fb_share.php?id=${shareCode(7006)}&type=&tvButtonID=tenvaro&u=${link}`,
+      )}&=${title}`,
+      `mailto:?subject=${title}&body=${encodeURIComponent(`Hey check this out ${link} !`)}`,
+    ]);
+    // An entry leaves the panel open.
+    await expect(panel).toBeVisible();
+
+    await panel.getByRole('button', { name: 'WhatsApp' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('WhatsApp is not installed on your deivce.');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Sorry, but WhatsApp is not installed on your device. If you want to use this feature, please install WhatsApp.',
+    );
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await panel.getByRole('button', { name: 'Copy the link' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Copied to Clipboard!');
+    await expect(alert.locator('.alert-message')).toHaveText(`The link ${link} got saved to your clipboard.`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+
+    await panel.getByRole('button', { name: 'Close sharing' }).click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('after switching to a recommended item the panel shares that item', async ({ page, request, openedUrls }) => {
+    const answer = await request.get(VIDEO_LIST);
+    const [latest] = (await answer.json()) as Array<{ title: string; sharecode: string }>;
+    await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+    await player(page).locator('.rec-list--first .rec').first().locator('.rec__title').click();
+    await expect(player(page).locator('.item__title')).toHaveText(latest.title);
+
+    await player(page).getByRole('button', { name: 'Share' }).click();
+    const link = `${E2E_BACKEND}/watch/${latest.sharecode}`;
+    await expect(page.locator('.share-panel__link-text')).toHaveText(link);
+    await page.locator('.share-panel').getByRole('button', { name: 'Reddit' }).click();
+    await expect
+      .poll(openedUrls)
+      .toEqual([`https://www.reddit.com/submit?url=${encodeURIComponent(link)}&title=${encodeURIComponent(latest.title)}`]);
+  });
+});

@@ -1,0 +1,43 @@
+import { addIcons } from 'ionicons';
+import {
+  chevronDown,
+  chevronUp,
+  close,
+  copyOutline,
+  logoFacebook,
+  logoLinkedin,
+  logoPinterest,
+  logoReddit,
+  logoTumblr,
+  logoTwitter,
+  logoWhatsapp,
+  mail,
+  pause,
+  play,
+  playBack,
+  playForward,
+  tv,
+  tvOutline,
+} from 'ionicons/icons';
+
+// The icons of the cast buttons, the cast control and the share panel.
+addIcons({
+  'tv-outline': tvOutline,
+  tv,
+  'chevron-down': chevronDown,
+  'chevron-up': chevronUp,
+  'play-back': playBack,
+  'play-forward': playForward,
+  play,
+  pause,
+  close,
+  'copy-outline': copyOutline,
+  mail,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  'logo-pinterest': logoPinterest,
+  'logo-reddit': logoReddit,
+  'logo-linkedin': logoLinkedin,
+  'logo-tumblr': logoTumblr,
+  'logo-whatsapp': logoWhatsapp,
+});
