@@ -1,35 +1,459 @@
-import { Component, input } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonSpinner,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
+import { AppEvents, AppTopics, numberValue, placeholderUrl, plainDescription, textValue } from '../../common';
+import { API } from '../../content/api';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
+import { FrameMessages, PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
+import { CastButtons } from '../../playback/cast-buttons';
+import { CastControl } from '../../playback/cast-control';
+import { CastOverlay } from '../../playback/cast-overlay';
+import { SharePanel } from '../../playback/share-panel';
+import { APP_SETTINGS } from '../../settings';
+import { FavoritesStore } from '../favorites/favorites-store';
+import { NoteViewPage } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
+import { frameRatio, frameSize, isAudioItem, playerAddress } from './player-frame';
+import { RecEntry, arrangeFirstList, itemsOf, mostViewed, recEntries } from './recommendations';
+
+addIcons({
+  'arrow-back': arrowBack,
+  'chevron-down': chevronDown,
+  close,
+  film,
+  heart,
+  'heart-outline': heartOutline,
+  'share-social': shareSocial,
+});
+
+/** How often the landscape lock is repeated while the player is full screen. */
+export const FULLSCREEN_RELOCK_MS = 1000;
+/** How long the My List toasts show. */
+export const FAVORITE_TOAST_MS = 1000;
+
+/** A frame the page shows: its address, and the same address marked as checked for the binding. */
+export interface PlayerFrame {
+  readonly address: string;
+  readonly src: SafeResourceUrl;
+}
 
 /**
- * The player page of one on-demand item. Its parameters are the keys of a PlayRequest.
- * (Being built: the player, recommendations, casting and sharing come with the player work.)
+ * The player page of one on-demand item (a video, or an audio item that plays in the same
+ * embedded player). Its parameters are the keys of a PlayRequest; the item's values change when
+ * the user plays a recommended entry, so they are writable here.
  */
 @Component({
   selector: 'page-video-play',
-  imports: [IonHeader, IonContent, AppHeader],
-  template: `<ion-header><app-header /></ion-header><ion-content><h2 class="ion-padding">{{ title() }}</h2></ion-content>`,
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, IonSpinner, AppHeader, CastButtons, CastOverlay, SharePanel],
+  providers: [API, CastControl],
+  templateUrl: './video-play.html',
+  styleUrl: './video-play.scss',
 })
-export class VideoPlay {
-  readonly title = input<string>();
-  readonly description = input<string>();
-  readonly views = input<NumberLike>();
-  readonly channelid = input<NumberLike>();
-  readonly code = input<string>();
-  readonly thumbImage = input<string>();
-  readonly duration = input<NumberLike>();
-  readonly sharecode = input<string>();
-  readonly video_id = input<NumberLike>();
-  readonly original_width = input<NumberLike>();
-  readonly original_height = input<NumberLike>();
-  readonly http_url_hd = input<string>();
-  readonly http_url_pro = input<string>();
-  readonly http_url_normal = input<string>();
-  readonly trailer = input<Trailer[]>();
+export class VideoPlay implements OnInit, AfterViewInit {
+  readonly title = model<string>();
+  readonly description = model<string>();
+  readonly views = model<NumberLike>();
+  readonly channelid = model<NumberLike>();
+  readonly code = model<string>();
+  readonly thumbImage = model<string>();
+  readonly duration = model<NumberLike>();
+  readonly sharecode = model<string>();
+  readonly video_id = model<NumberLike>();
+  readonly original_width = model<NumberLike>();
+  readonly original_height = model<NumberLike>();
+  readonly http_url_hd = model<string>();
+  readonly http_url_pro = model<string>();
+  readonly http_url_normal = model<string>();
+  readonly trailer = model<Trailer[]>();
   readonly audio = input<NumberLike>();
   readonly newDesign = input<boolean>();
   readonly allVideos = input<MediaItem[]>();
+
+  readonly api = inject(API);
+  /** this page's cast control */
+  readonly cast = inject(CastControl);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly events = inject(AppEvents);
+  private readonly frames = inject(FrameMessages);
+  private readonly orientation = inject(ScreenOrientationControl);
+  private readonly platform = inject(PlatformInfo);
+  private readonly favorites = inject(FavoritesStore);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly content = viewChild(IonContent);
+  private readonly sharePanel = viewChild(SharePanel);
+
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  readonly favouritesFeatures = this.api.favouritesFeatures;
+  readonly takeNoteFeature = this.api.takeNoteFeature;
+  readonly sortRecVideos = this.api.sortRecVideos;
+
+  /** the page plays an audio item; this stays as the page was opened */
+  readonly isAudio = computed(() => isAudioItem(this.audio()));
+  /** `code` with the player suffix */
+  readonly playerCode = computed(() => playerAddress(this.code()));
+  /** the frame's height as a percentage of its width */
+  readonly ratio = computed(() => frameRatio(this.original_width(), this.original_height()));
+  /** the player frame; none unless the item's address is http(s) */
+  readonly playerFrame = computed(() => this.frameFor(this.code()));
+  /** counts reloads of the player frame: each one builds the frame anew */
+  readonly frameGeneration = signal(0);
+
+  readonly trailerAvailable = signal(false);
+  readonly trailerTitle = signal('');
+  /** the first trailer's address with the player suffix */
+  readonly trailerCode = signal<string | undefined>(undefined);
+  readonly trailerFrame = computed(() => this.frameFor(this.trailerCode(), false));
+  /** the trailer overlay is open */
+  readonly trailerClicked = signal(false);
+
+  readonly Videos = signal<MediaItem[]>([]);
+  readonly videosSec = signal<MediaItem[]>([]);
+  readonly titleSortVid = signal('');
+  readonly titleSortVidSec = signal('');
+  readonly firstEntries = computed(() => recEntries(this.Videos(), 'first'));
+  readonly secondEntries = computed(() => recEntries(this.videosSec(), 'second'));
+  /** the picture shown where a first-list picture fails */
+  readonly placeholder = computed(() =>
+    placeholderUrl(this.settings.placeholderImageBaseUrl, this.isAudio() ? 'audio' : 'video'),
+  );
+  /** first-list entries whose picture failed to load */
+  readonly failedThumbs = signal<ReadonlySet<string>>(new Set());
+
+  readonly favorite = signal(false);
+  readonly showVideoDescription = signal(false);
+  readonly titleText = computed(() => textValue(this.title()));
+  readonly descriptionText = computed(() => plainDescription(this.description(), { lineBreaks: true }).trim());
+  /** the view count as the number it stands for, else as the backend wrote it ("1,987") */
+  readonly viewsText = computed(() => {
+    const views = this.views();
+    const count = numberValue(views);
+    return `${count !== null ? count : textValue(views).trim() || '0'} Views`;
+  });
+
+  private fullscreenTimer: ReturnType<typeof setInterval> | undefined;
+  /** the latest favourite read; an older answer is dropped */
+  private favoriteRead = 0;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.stopFullscreenRelock());
+  }
+
+  /** Created: the request has arrived as the inputs. */
+  ngOnInit(): void {
+    const size = frameSize(this.audio(), this.original_width(), this.original_height());
+    this.original_width.set(size.width as NumberLike | undefined);
+    this.original_height.set(size.height as NumberLike | undefined);
+    this.getIframeCodeTrailer();
+    this.recVideos();
+    this.cast.configure({
+      mode: 'player',
+      title: textValue(this.title()),
+      thumbImage: this.thumbImage(),
+      duration: this.duration(),
+      http_url_hd: this.http_url_hd(),
+      http_url_pro: this.http_url_pro(),
+      http_url_normal: this.http_url_normal(),
+    });
+
+    this.events.subscribe(AppTopics.liveClicked, () => void this.closeSelf(), this.destroyRef);
+    this.events.subscribe(AppTopics.playAudio, () => this.reloadPlayer(), this.destroyRef);
+
+    void this.platform.ready().then(() => {
+      if (this.destroyRef.destroyed) return;
+      this.frames.listen((message) => this.playerMessage(message), this.destroyRef);
+      void this.orientation.lock('portrait');
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  /** Did load: the page has first rendered. */
+  ionViewDidLoad(): void {
+    this.cast.setTabBarHeight(this.tabBarHeight());
+    this.events.publish(AppTopics.enterVideoPlay);
+    this.frames.listen((message) => {
+      if (message === 'fullscreenToggle') void this.fullscreenToggle();
+    }, this.destroyRef);
+  }
+
+  ionViewWillEnter(): void {
+    this.readFavorite();
+  }
+
+  ionViewDidEnter(): void {
+    this.trailerAvailable.set(this.firstTrailer() !== undefined);
+    this.cast.initializeCastApi();
+  }
+
+  ionViewWillLeave(): void {
+    this.trailerClicked.set(false);
+  }
+
+  /** Back: leaves the page; a cast plays on on the receiver. */
+  goBack(): void {
+    void this.nav?.pop();
+    this.cast.stopClock();
+  }
+
+  toggleDescription(): void {
+    this.showVideoDescription.update((open) => !open);
+  }
+
+  toggleEntryDescription(item: MediaItem): void {
+    item.showDescription = !item.showDescription;
+  }
+
+  thumbFailed(entry: RecEntry): void {
+    if (this.failedThumbs().has(entry.key)) return;
+    this.failedThumbs.update((failed) => new Set(failed).add(entry.key));
+  }
+
+  /** The trailer's frame and title, from the first record of the trailer list. */
+  getIframeCodeTrailer(): void {
+    const first = this.firstTrailer();
+    this.trailerTitle.set(textValue(first?.title));
+    this.trailerCode.set(first ? playerAddress(first.sources) : undefined);
+  }
+
+  /** "Share": the share panel, for the current item. */
+  moreSocialSharing(): void {
+    void this.sharePanel()?.moreSocialSharing();
+  }
+
+  exitSocialSharing(): void {
+    void this.sharePanel()?.exitSocialSharing();
+  }
+
+  openTrailer(): void {
+    this.trailerClicked.set(true);
+  }
+
+  closeTrailer(): void {
+    this.trailerClicked.set(false);
+  }
+
+  /** Loads the recommended lists. */
+  recVideos(): void {
+    const audio = this.isAudio();
+    if (this.newDesign()) {
+      const pool = itemsOf(this.allVideos()) ?? [];
+      this.firstListArrived(pool.filter((item) => isAudioItem(item.audio) === audio));
+      return;
+    }
+    if (audio) {
+      void this.api.loadAudios().then((answer) => this.firstListArrived(answer));
+      return;
+    }
+    void this.api.loadVideos().then((answer) => this.firstListArrived(answer));
+    void this.api.loadVideos().then((answer) => {
+      const items = itemsOf(answer);
+      if (items && !this.destroyRef.destroyed) this.videosSec.set(mostViewed(items));
+    });
+  }
+
+  private firstListArrived(answer: unknown): void {
+    const items = itemsOf(answer);
+    if (!items || this.destroyRef.destroyed) return;
+    const arranged = arrangeFirstList(items, this.sortRecVideos, { audio: this.isAudio(), newDesign: this.newDesign() === true });
+    this.Videos.set(arranged.Videos);
+    this.titleSortVid.set(arranged.titleSortVid);
+    this.titleSortVidSec.set(arranged.titleSortVidSec);
+  }
+
+  /** Plays a recommended entry in this page. */
+  goToRecVideo(item: MediaItem): void {
+    this.title.set(item.title);
+    this.description.set(item.description);
+    this.views.set(item.views);
+    this.channelid.set(item.channel_id ?? item.channelid);
+    this.code.set(item.player_url);
+    this.thumbImage.set(item.thumb_url);
+    this.duration.set(item.duration);
+    this.original_width.set(item.original_width);
+    this.original_height.set(item.original_height);
+    // The player frame follows the new address and ratio.
+    void this.content()?.scrollToTop(300);
+    this.sharecode.set(item.sharecode);
+    this.video_id.set(item.video_id);
+    this.trailer.set(item.trailers);
+    this.getIframeCodeTrailer();
+    this.trailerAvailable.set(this.firstTrailer() !== undefined);
+    this.http_url_hd.set(item.http_url_hd);
+    this.http_url_pro.set(item.http_url_pro);
+    this.http_url_normal.set(item.http_url_normal);
+    // The next cast sends this item; the cast's title and picture stay those of the opened item.
+    this.cast.setMedia({
+      duration: item.duration,
+      http_url_hd: item.http_url_hd,
+      http_url_pro: item.http_url_pro,
+      http_url_normal: item.http_url_normal,
+    });
+    this.readFavorite();
+    this.cast.stopClock();
+  }
+
+  /** "My List": flips the heart, then adds or removes the item. */
+  addFavorite(): void {
+    // A read still under way would undo what the user just did.
+    this.favoriteRead++;
+    const now = !this.favorite();
+    this.favorite.set(now);
+    const audio = this.isAudio();
+    if (now) {
+      void this.favorites.add(this.video_id(), audio, this.api);
+      this.toast('Added to My List');
+    } else {
+      void this.favorites.remove(this.video_id(), audio);
+      this.toast('Removed from My List');
+    }
+  }
+
+  /** "Notes": the note editor of this item, as a modal. */
+  presentModal(): Promise<void> {
+    return this.modals
+      .create({
+        component: NoteViewPage,
+        componentProps: {
+          title: this.title(),
+          thumbImage: this.thumbImage(),
+          sharecode: this.sharecode(),
+          description: this.description(),
+          views: this.views(),
+          channelid: this.channelid(),
+          duration: this.duration(),
+          videoId: this.video_id(),
+          code: this.code(),
+          resolutionWidth: this.original_width(),
+          resolutionHeight: this.original_height(),
+          video: this.playerCode(),
+          urlHd: this.http_url_hd(),
+          urlPro: this.http_url_pro(),
+          urlNormal: this.http_url_normal(),
+          trailer: this.trailer(),
+          commingFromVideo: true,
+        },
+      })
+      .then((modal) => modal.present())
+      .catch(() => undefined);
+  }
+
+  private firstTrailer(): Trailer | undefined {
+    const list = this.trailer();
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    return first !== null && typeof first === 'object' ? (first as Trailer) : undefined;
+  }
+
+  /** A frame for a player address, used only when it is http(s). */
+  private frameFor(code: unknown, withSuffix = true): PlayerFrame | null {
+    if (!isHttpUrl(code)) return null;
+    const address = withSuffix ? playerAddress(code) : code;
+    if (!isHttpUrl(address)) return null;
+    // Checked just above: only an http(s) address is ever marked as a trusted frame source.
+    return { address, src: this.sanitizer.bypassSecurityTrustResourceUrl(address) };
+  }
+
+  private readFavorite(): void {
+    const token = ++this.favoriteRead;
+    void this.favorites.isFavorite(this.video_id(), this.isAudio()).then((found) => {
+      if (token !== this.favoriteRead || this.destroyRef.destroyed || found === undefined) return;
+      this.favorite.set(found);
+    });
+  }
+
+  private toast(message: string): void {
+    void this.toasts
+      .create({ message, duration: FAVORITE_TOAST_MS, position: 'top' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
+
+  /** The audio player started: the frame loads its address again, which silences it. */
+  private reloadPlayer(): void {
+    this.frameGeneration.update((n) => n + 1);
+  }
+
+  private playerMessage(message: string): void {
+    switch (message) {
+      case 'playerReady':
+        this.cast.initializeCastApi();
+        break;
+      case 'openFullscreen':
+        this.lockLandscape();
+        this.stopFullscreenRelock();
+        this.fullscreenTimer = setInterval(() => this.lockLandscape(), FULLSCREEN_RELOCK_MS);
+        break;
+      case 'closeFullscreen':
+        this.stopFullscreenRelock();
+        void this.orientation.lock('portrait');
+        break;
+    }
+  }
+
+  /** Android: the player asks for landscape unless the screen already stands that way. */
+  private async fullscreenToggle(): Promise<void> {
+    if (this.platform.kind() !== 'android') return;
+    const current = await this.orientation.current().catch(() => undefined);
+    if (current !== 'landscape' && !this.destroyRef.destroyed) void this.orientation.lock('landscape');
+  }
+
+  /** The height of the tab bar the page stands in; 0 outside a tab bar. */
+  private tabBarHeight(): number {
+    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
+    return bar instanceof HTMLElement ? bar.offsetHeight : 0;
+  }
+
+  private lockLandscape(): void {
+    void this.orientation.lock('landscape');
+  }
+
+  private stopFullscreenRelock(): void {
+    clearInterval(this.fullscreenTimer);
+    this.fullscreenTimer = undefined;
+  }
+
+  /** A live channel was opened: this page leaves its stack. */
+  private async closeSelf(): Promise<void> {
+    const nav = this.nav;
+    if (!nav) return;
+    const length = await nav.getLength();
+    for (let index = length - 1; index > 0; index--) {
+      const view = await nav.getByIndex(index);
+      if (view?.element === this.host.nativeElement) {
+        if (!this.destroyRef.destroyed) await nav.removeIndex(index, 1);
+        return;
+      }
+    }
+  }
 }

@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+
+import { sameId } from '../../common';
+import { MediaItem, NumberLike } from '../../content/records';
+import { KeyValueStore } from '../../platform';
+
+/** A favourite: the item's record exactly as the backend listed it when the user added it. */
+export type FavoriteEntry = MediaItem;
+
+/** Where the complete lists come from when a favourite is added (a screen's content service). */
+export interface FavoritesCatalogue {
+  loadVideos(): Promise<MediaItem[]>;
+  loadAudioFiles(): Promise<MediaItem[]>;
+}
+
+type Kind = 'video' | 'audio';
+
+/** The store key of each kind's list. */
+export const FAVORITE_KEYS: Readonly<Record<Kind, string>> = { video: 'favArray', audio: 'favArrayAudio' };
+
+const kindOf = (audio: boolean): Kind => (audio ? 'audio' : 'video');
+
+const isRecord = (value: unknown): value is FavoriteEntry =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Drops every entry whose complete serialised form equals that of an earlier entry; the first
+ * occurrence stays and the order is kept otherwise. Two snapshots of one item that differ in any
+ * field both stay.
+ */
+export function multiDimensionalUnique<T>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    const text = JSON.stringify(entry) ?? 'undefined';
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  });
+}
+
+/** An add whose complete list has not arrived yet. */
+interface PendingAdd {
+  readonly videoId: NumberLike | undefined;
+  /** answered, or given up by a later remove of the same item */
+  settled: boolean;
+}
+
+/**
+ * "My List": the video and the audio favourites kept in the local store. It is the one place that
+ * reads and writes the two lists.
+ *
+ * Changes are applied one after another, each on the list as the previous one left it, so two
+ * screens never undo each other's changes. An add has to wait for the complete list of its kind;
+ * a remove of the same item given meanwhile withdraws that add, and a later answer of the same list
+ * also serves the adds still waiting before it, in the order they were made. So a list that never
+ * arrives holds up no other change.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavoritesStore {
+  private readonly store = inject(KeyValueStore);
+  /** the end of the chain of reads and writes */
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly waiting: Record<Kind, PendingAdd[]> = { video: [], audio: [] };
+
+  /**
+   * Whether an entry with this id is in the kind's list; undefined when nothing is stored under
+   * the kind's key (or what is stored there is not a list).
+   */
+  isFavorite(videoId: NumberLike | undefined, audio: boolean): Promise<boolean | undefined> {
+    return this.list(audio).then((list) => list?.some((entry) => isRecord(entry) && sameId(entry.video_id, videoId)));
+  }
+
+  /** The kind's stored list; undefined when nothing (or no list) is stored. */
+  list(audio: boolean): Promise<FavoriteEntry[] | undefined> {
+    return this.serially(() => this.read(kindOf(audio)));
+  }
+
+  /**
+   * Asks the catalogue for the kind's complete list and appends every record of it with this id.
+   * Nothing is stored when the list does not arrive or does not hold the item.
+   */
+  add(videoId: NumberLike | undefined, audio: boolean, catalogue: FavoritesCatalogue): Promise<void> {
+    const kind = kindOf(audio);
+    const pending: PendingAdd = { videoId, settled: false };
+    this.waiting[kind].push(pending);
+    const load = audio ? catalogue.loadAudioFiles() : catalogue.loadVideos();
+    return load.then(
+      (answer) => this.listArrived(kind, pending, answer),
+      () => this.withdraw(kind, (entry) => entry === pending),
+    );
+  }
+
+  /** Takes the first entry with this id out of the kind's list; an add of it still waiting is withdrawn. */
+  remove(videoId: NumberLike | undefined, audio: boolean): Promise<void> {
+    const kind = kindOf(audio);
+    this.withdraw(kind, (entry) => sameId(entry.videoId, videoId));
+    return this.serially(async () => {
+      const list = (await this.read(kind)) ?? [];
+      const index = list.findIndex((entry) => isRecord(entry) && sameId(entry.video_id, videoId));
+      if (index < 0) return;
+      list.splice(index, 1);
+      await this.store.set(FAVORITE_KEYS[kind], multiDimensionalUnique(list));
+    });
+  }
+
+  private listArrived(kind: Kind, pending: PendingAdd, answer: unknown): Promise<void> {
+    if (pending.settled) return Promise.resolve();
+    const queue = this.waiting[kind];
+    // The same complete list answers every add of this kind that is still waiting before this one.
+    const served = queue.splice(0, queue.indexOf(pending) + 1);
+    served.forEach((entry) => (entry.settled = true));
+    const items = Array.isArray(answer) ? answer.filter(isRecord) : [];
+    const records = served.flatMap(({ videoId }) => items.filter((item) => sameId(item.video_id, videoId)));
+    if (records.length === 0) return Promise.resolve();
+    return this.serially(async () => {
+      const list = (await this.read(kind)) ?? [];
+      await this.store.set(FAVORITE_KEYS[kind], multiDimensionalUnique([...list, ...records]));
+    });
+  }
+
+  private withdraw(kind: Kind, which: (entry: PendingAdd) => boolean): void {
+    const queue = this.waiting[kind];
+    for (let i = queue.length - 1; i >= 0; i--) {
+      if (which(queue[i])) {
+        queue[i].settled = true;
+        queue.splice(i, 1);
+      }
+    }
+  }
+
+  private async read(kind: Kind): Promise<FavoriteEntry[] | undefined> {
+    const value = await this.store.get<unknown>(FAVORITE_KEYS[kind]);
+    return Array.isArray(value) ? (value as FavoriteEntry[]) : undefined;
+  }
+
+  /** Runs `task` after every read and write before it; a failed one does not stop the chain. */
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(task);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+}

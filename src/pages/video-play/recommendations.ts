@@ -1,0 +1,80 @@
+import { countValue, durationText, plainDescription, textValue } from '../../common';
+import { MediaItem } from '../../content/records';
+import { isHttpUrl } from '../../platform';
+
+/** By views, highest first; ties keep the order in which the items arrived. */
+export function sortFunction(list: readonly MediaItem[]): MediaItem[] {
+  return [...list].sort((a, b) => countValue(b.views) - countValue(a.views));
+}
+
+/** By `video_id`, highest first; ties keep the order in which the items arrived. */
+export function sortFunctionDate(list: readonly MediaItem[]): MediaItem[] {
+  return [...list].sort((a, b) => countValue(b.video_id) - countValue(a.video_id));
+}
+
+export const LATEST_VIDEOS = 'Latest Videos';
+export const LATEST_AUDIO = 'Latest Audio';
+export const MOST_VIEWED_VIDEOS = 'Most viewed Videos';
+
+/** What the page shows once its first list of recommendations has arrived. */
+export interface FirstList {
+  Videos: MediaItem[];
+  titleSortVid: string;
+  titleSortVidSec: string;
+}
+
+/** The first list and both headings for the build's `sortRecVideos` value. */
+export function arrangeFirstList(
+  list: readonly MediaItem[],
+  sortRecVideos: number,
+  item: { audio: boolean; newDesign: boolean },
+): FirstList {
+  switch (sortRecVideos) {
+    case 1:
+      return {
+        Videos: (item.newDesign ? sortFunctionDate(list) : [...list]).slice(0, 5),
+        titleSortVid: item.audio ? LATEST_AUDIO : LATEST_VIDEOS,
+        titleSortVidSec: '',
+      };
+    case 2:
+      return { Videos: sortFunction(list).slice(0, 5), titleSortVid: MOST_VIEWED_VIDEOS, titleSortVidSec: '' };
+    case 3:
+      return { Videos: list.slice(0, 3), titleSortVid: LATEST_VIDEOS, titleSortVidSec: MOST_VIEWED_VIDEOS };
+    default:
+      return { Videos: [...list], titleSortVid: '', titleSortVidSec: '' };
+  }
+}
+
+/** The second list: the most viewed 3 of all video items. */
+export function mostViewed(list: readonly MediaItem[]): MediaItem[] {
+  return sortFunction(list).slice(0, 3);
+}
+
+/** The records of a list answer; anything that is not a list counts as no answer. */
+export function itemsOf(answer: unknown): MediaItem[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((item): item is MediaItem => item !== null && typeof item === 'object' && !Array.isArray(item));
+}
+
+/** One recommended entry as the page draws it, worked out once per list. */
+export interface RecEntry {
+  readonly key: string;
+  readonly item: MediaItem;
+  readonly title: string;
+  /** the picture, when it is an http(s) address */
+  readonly thumb: string | null;
+  readonly durationText: string;
+  /** tag-free, with its line breaks */
+  readonly descriptionText: string;
+}
+
+export function recEntries(list: readonly MediaItem[], listName: string): RecEntry[] {
+  return list.map((item, index) => ({
+    key: `${listName}-${index}-${textValue(item.video_id)}`,
+    item,
+    title: textValue(item.title),
+    thumb: isHttpUrl(item.thumb_url) ? item.thumb_url : null,
+    durationText: durationText(item.duration),
+    descriptionText: plainDescription(item.description, { lineBreaks: true }).trim(),
+  }));
+}
