@@ -20,6 +20,11 @@ test.describe('channel-list layout', () => {
     await expect(tabTitles(page)).toHaveText(['Video', 'Live', 'My List', 'Donate', 'About']);
     await expect(tabButton(page, 'Video')).toHaveClass(/tab-selected/);
 
+    // the tab's page ends where the tab bar begins, so nothing of it hides behind the bar
+    const pageBox = await page.locator('page-home').boundingBox();
+    const barBox = await page.locator('ion-tab-bar').boundingBox();
+    expect(pageBox && barBox && pageBox.y + pageBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+
     await tabButton(page, 'My List').click();
     await expect(tabButton(page, 'My List')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-favorites')).toBeVisible();

@@ -1,5 +1,6 @@
 import { Component, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonNav, ModalController, ToastController } from '@ionic/angular';
 
 import { API } from '../content/api';
 import { provideFakePlatform } from '../platform/testing';
@@ -14,6 +15,8 @@ import { NotePage } from './note/note-page';
 import { Podcasts } from './podcasts/podcasts';
 import { TabsGridPage } from './tabs-grid/tabs-grid-page';
 import { TabsPage } from './tabs/tabs-page';
+import { VideoPlay } from './video-play/video-play';
+import { Videos } from './videos/videos';
 
 /** Stands in for the screen that holds a page: a tab bar or the menu screen, with its own instance. */
 @Component({ selector: 'test-container', template: '', providers: [API] })
@@ -34,10 +37,14 @@ describe('content-service instances', () => {
     ['Podcasts', true, Podcasts],
     ['BooksPage', true, BooksPage],
     ['NotePage', true, NotePage],
+    ['VideoPlay', true, VideoPlay],
+    ['Videos', true, Videos],
     ['ContentGridPage', false, ContentGridPage],
     ['AboutPage', false, AboutPage],
   ])('%s owns an instance of its own: %s', (_name, ownsOne, screen) => {
-    TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), { provide: ModalController, useValue: {} }, { provide: ToastController, useValue: {} }, { provide: IonNav, useValue: {} }],
+    });
     // Only the screen's injector matters here, not what it draws.
     TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
     const container = TestBed.createComponent(Container).componentInstance;

@@ -46,6 +46,8 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   readonly tabIndex = input<number | undefined>();
 
   tabs: ShownTab[] = [];
+  /** the tabs that hold a stack, with their positions */
+  protected pageTabs: { index: number; root: Type<unknown> }[] = [];
   readonly selectedIndex = signal(0);
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);
@@ -63,6 +65,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     this.tabs = this.table
       .filter((tab) => this.api[tab.shownWhen] === true)
       .map(({ title, icon, root, rootName }) => ({ title, icon, root, rootName }));
+    this.pageTabs = this.tabs.flatMap((tab, index) => (tab.root ? [{ index, root: tab.root }] : []));
     this.created.set(this.tabs.map(() => false));
   }
 
