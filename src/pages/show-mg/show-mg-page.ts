@@ -18,7 +18,7 @@ import { MediaItem } from '../../content/records';
 import { KeyboardControl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
-import { FallbackImage } from '../videos/fallback-image';
+import { ItemRowView } from '../videos/item-row-view';
 import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../videos/item-rows';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search });
@@ -29,7 +29,7 @@ addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search }
  */
 @Component({
   selector: 'page-show-mg',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, FallbackImage],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, ItemRowView],
   templateUrl: './show-mg-page.html',
   styleUrl: './show-mg-page.scss',
 })
@@ -97,9 +97,6 @@ export class ShowMgPage {
     void this.keyboard.hide();
   }
 
-  toggleDescription(item: MediaItem): void {
-    item.showDescription = !item.showDescription;
-  }
 
   formatTime(seconds: unknown): string {
     return durationText(seconds);

@@ -2,11 +2,9 @@ import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '
 import { SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonNav,
   IonRefresher,
   IonRefresherContent,
@@ -14,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { durationText } from '../../common';
 import { API } from '../../content/api';
@@ -22,10 +20,10 @@ import { MediaItem } from '../../content/records';
 import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
-import { FallbackImage } from './fallback-image';
+import { ItemRowView } from './item-row-view';
 import { ItemRow, itemRows, listPlayRequest, titleMatches } from './item-rows';
 
-addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown });
+addIcons({ 'arrow-back': arrowBack });
 
 /** The refresh control closes this long after a pull; nothing is reloaded. */
 export const VIDEOS_REFRESH_MS = 1500;
@@ -46,9 +44,7 @@ export const VIDEOS_REFRESH_MS = 1500;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonButton,
-    IonIcon,
-    FallbackImage,
+    ItemRowView,
   ],
   providers: [API],
   templateUrl: './videos.html',
@@ -105,9 +101,6 @@ export class Videos implements OnInit {
     return this.sanitizer.trustedHtml(description);
   }
 
-  toggleDescription(item: MediaItem): void {
-    item.showDescription = !item.showDescription;
-  }
 
   /** A tap on the open description plays the item; a tap on a link in it opens the link outside instead. */
   descriptionTapped(event: Event, item: MediaItem): void {

@@ -1,0 +1,38 @@
+import { Component, input, output } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+
+import { MediaItem } from '../../content/records';
+import { FallbackImage } from './fallback-image';
+import { ItemRow } from './item-rows';
+
+addIcons({ 'chevron-down': chevronDown });
+
+/**
+ * One row of an item list, as the results list and the media-group page show it: the picture with
+ * its duration, the title, and the description behind an arrow. The arrow's state lives on the
+ * record itself (`showDescription`), so it survives the list being filtered.
+ */
+@Component({
+  selector: 'app-item-row',
+  imports: [IonButton, IonIcon, FallbackImage],
+  host: { class: 'item-row', role: 'article', '[class.item-row--open]': 'row().item.showDescription' },
+  templateUrl: './item-row-view.html',
+  styleUrl: './item-row-view.scss',
+})
+export class ItemRowView {
+  readonly row = input.required<ItemRow<string | SafeHtml>>();
+  /** the description is sanitised markup rather than plain text */
+  readonly markup = input(false);
+  /** the picture, the title (and, unless the page handles it, the open description) were tapped */
+  readonly play = output<MediaItem>();
+  /** the open description was tapped */
+  readonly descriptionTap = output<Event>();
+
+  toggleDescription(): void {
+    const item = this.row().item;
+    item.showDescription = !item.showDescription;
+  }
+}
