@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -21,6 +21,7 @@ import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
 import { BackButton, FrameMessages, KeyboardControl, PlatformInfo, ScreenOrientationControl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { focusWhenDrawn, searchbarValue } from '../shared/searchbar';
 import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
@@ -221,13 +222,11 @@ export class ContentGridPage implements AfterViewInit {
       return;
     }
     this.searchOpen.set(true);
-    // The field's own input exists only once the searchbar has loaded.
-    afterNextRender(() => void this.searchbar()?.getInputElement().then((field) => field?.focus()), { injector: this.injector });
+    focusWhenDrawn(() => this.searchbar(), this.injector);
   }
 
   getItems(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchText.set(typeof value === 'string' ? value : '');
+    this.searchText.set(searchbarValue(event));
   }
 
   /** The keyboard's search key: the field's text as it stands (its input events come a moment later), then submit. */

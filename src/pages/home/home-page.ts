@@ -54,6 +54,7 @@ import {
 } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { focusWhenDrawn } from '../shared/searchbar';
 import { EMAIL_GATE_TEXTS, EMAIL_STORED_KEY, acceptsEmail } from '../shared/email-gate';
 import { UpdateCheck } from '../shared/update-check';
 import { playRequestFrom } from '../video-play/play-request';
@@ -437,11 +438,7 @@ export class HomePage implements AfterViewInit {
   toggleSearch(): void {
     if (!this.searchOpen()) {
       this.searchOpen.set(true);
-      // The bar is drawn at the next render; its input exists once the bar is ready.
-      afterNextRender(
-        () => void this.searchbar()?.getInputElement().then((input) => input?.focus(), ignore),
-        { injector: this.injector },
-      );
+      focusWhenDrawn(() => this.searchbar(), this.injector);
       return;
     }
     this.searchbarModel.set('');

@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, Injector, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,6 +18,7 @@ import { MediaItem } from '../../content/records';
 import { KeyboardControl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
+import { focusWhenDrawn, searchbarValue } from '../shared/searchbar';
 import { ItemRowView } from '../videos/item-row-view';
 import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../videos/item-rows';
 
@@ -84,13 +85,11 @@ export class ShowMgPage {
       return;
     }
     this.searchOpen.set(true);
-    // The field's own input exists only once the searchbar has loaded.
-    afterNextRender(() => void this.searchbar()?.getInputElement().then((field) => field?.focus()), { injector: this.injector });
+    focusWhenDrawn(() => this.searchbar(), this.injector);
   }
 
   getItems(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchText.set(typeof value === 'string' ? value : '');
+    this.searchText.set(searchbarValue(event));
   }
 
   closeKeyboard(): void {
