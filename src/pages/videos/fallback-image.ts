@@ -2,7 +2,7 @@ import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core'
 
 /**
  * A thumbnail that falls back to a stock picture when it fails to load. Without a fallback, or when
- * the fallback fails as well, the broken picture is hidden. Handled on the element itself, so a
+ * the fallback fails as well, the broken picture is hidden (the global `thumb--missing` rule). Handled on the element itself, so a
  * failing picture in a long list costs no change detection.
  */
 @Directive({ selector: 'img[appFallback]' })
