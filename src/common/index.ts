@@ -3,3 +3,4 @@ export * from './description';
 export * from './duration';
 export * from './placeholders';
 export * from './values';
+export * from './disposer';

@@ -35,3 +35,18 @@ export function textValue(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** True for a plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a list answer; anything that is not a list gives none, and non-records are dropped. */
+export function recordsOf<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+}
+
+/** Does nothing: the handler of a failure that is deliberately dropped. */
+export function ignore(): void {
+  // deliberately empty
+}

@@ -1,10 +1,9 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { durationText, numberValue } from '../common';
+import { Withdraw, durationText, ignore, injectDisposer, numberValue } from '../common';
 import { NumberLike } from '../content/records';
 import { CastMedia, CastSender, CastSession, FrameMessages, isHttpUrl } from '../platform';
 import { CastSessionSlot } from './cast-session-slot';
-import { CancelTimer, PageTimers } from './page-timers';
 
 /**
  * 'player': an on-demand item with the full remote control (the video player pages).
@@ -98,7 +97,7 @@ export class CastControl {
   private readonly sender = inject(CastSender);
   private readonly frames = inject(FrameMessages);
   private readonly slot = inject(CastSessionSlot);
-  private readonly timers = new PageTimers(inject(DestroyRef));
+  private readonly timers = injectDisposer();
 
   /** the cast button may show */
   readonly castingAvaivable = signal(false);
@@ -135,9 +134,9 @@ export class CastControl {
   private source: CastSource = {};
   private tabBarHeight = 0;
   private readonly timelineWiring = signal<TimelineWiring>('none');
-  private stopClockTimer: CancelTimer | null = null;
-  private stopStateRead: CancelTimer | null = null;
-  private readonly availabilityTimers = new Set<CancelTimer>();
+  private stopClockTimer: Withdraw | null = null;
+  private stopStateRead: Withdraw | null = null;
+  private readonly availabilityTimers = new Set<Withdraw>();
 
   /** 'player' or 'live', as configured (read inside computed values, it is tracked). */
   get mode(): CastMode {
@@ -179,7 +178,7 @@ export class CastControl {
 
   /** Sets the sender up; 4000 ms later the cast buttons show what it found. */
   initializeCastApi(): void {
-    if (this.timers.isEnded || !this.sender.isAvailable()) {
+    if (this.timers.ended || !this.sender.isAvailable()) {
       return;
     }
     this.sender.initialize().then(() => this.adoptRunningSession(), ignore);
@@ -195,7 +194,7 @@ export class CastControl {
 
   /** Opens the receiver chooser and casts the page's item to the receiver picked. */
   castnow(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.stopClock();
@@ -204,7 +203,7 @@ export class CastControl {
       this.currenPlayTime.set(0);
     }
     this.sender.requestSession().then((session) => {
-      if (!this.timers.isEnded) {
+      if (!this.timers.ended) {
         this.slot.hold(session);
         this.load(session);
       }
@@ -213,7 +212,7 @@ export class CastControl {
 
   /** Puts the page's item, from its beginning, on the receiver that is already connected. */
   joinCurrentSession(): void {
-    if (this.timers.isEnded || this.castMode === 'live') {
+    if (this.timers.ended || this.castMode === 'live') {
       return;
     }
     this.initializeCastApi();
@@ -234,7 +233,7 @@ export class CastControl {
 
   /** The receiver has loaded the item. */
   onMediaDiscovered(media: CastMedia): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.chromeMedia.set(media);
@@ -259,7 +258,7 @@ export class CastControl {
 
   /** A seek has gone through: once the receiver plays again, the clock takes up its position. */
   onMediaSeekSuccess(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     if (this.playDisplay()) {
@@ -293,7 +292,7 @@ export class CastControl {
   }
 
   pauseChrome(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     void this.chromeMedia()?.pause().catch(ignore);
@@ -304,7 +303,7 @@ export class CastControl {
   }
 
   playChrome(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.pauseDisplay.set(true);
@@ -318,7 +317,7 @@ export class CastControl {
 
   /** Stops the item on the receiver; the session stays. */
   stopCastingSession(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     void this.chromeMedia()?.stop().catch(ignore);
@@ -328,7 +327,7 @@ export class CastControl {
   }
 
   collapseChromeControl(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.chromeItemPlaying.set(false);
@@ -340,7 +339,7 @@ export class CastControl {
   }
 
   expandChromeControl(): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.chromeItemPlaying.set(true);
@@ -360,7 +359,7 @@ export class CastControl {
   timelineMoved(value: unknown): void {
     const wiring = this.timelineWiring();
     const target = Math.trunc(Number(value));
-    if (this.timers.isEnded || wiring === 'none' || !Number.isFinite(target)) {
+    if (this.timers.ended || wiring === 'none' || !Number.isFinite(target)) {
       return;
     }
     if (wiring === 'resync') {
@@ -402,7 +401,7 @@ export class CastControl {
   }
 
   private skip(seconds: -10 | 10): void {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return;
     }
     this.stopClock();
@@ -449,7 +448,7 @@ export class CastControl {
 
   /** The session the sender reports as running, kept as the app's session. */
   private adoptRunningSession(): CastSession | null {
-    if (this.timers.isEnded) {
+    if (this.timers.ended) {
       return null;
     }
     const session = this.sender.currentSession();
@@ -470,6 +469,3 @@ export class CastControl {
   }
 }
 
-function ignore(): void {
-  // Failures of the Cast sender change nothing and show nothing.
-}

@@ -14,7 +14,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 
 import { MediaItem } from '../../content/records';
-import { FallbackImage } from '../videos/fallback-image';
+import { FallbackImage } from '../shared/fallback-image';
 
 /** One slide of the banner, or the one banner video, with its display fields. */
 export interface BannerSlide {

@@ -26,7 +26,7 @@ import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../video-play/play-request';
-import { FallbackImage } from '../videos/fallback-image';
+import { FallbackImage } from '../shared/fallback-image';
 import { Videos } from '../videos/videos';
 import { BannerSlide, BannerSlider } from './banner-slider';
 import {

@@ -19,8 +19,8 @@ import { KeyboardControl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
 import { focusWhenDrawn, searchbarValue } from '../shared/searchbar';
-import { ItemRowView } from '../videos/item-row-view';
-import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../videos/item-rows';
+import { ItemRowView } from '../shared/item-rows/item-row-view';
+import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item-rows/item-rows';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search });
 

@@ -35,7 +35,7 @@ import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
 import { SharePanel } from '../../playback/share-panel';
 import { APP_SETTINGS } from '../../settings';
-import { FavoritesStore } from '../favorites/favorites-store';
+import { FavoritesStore } from '../../library/favorites-store';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
 import { frameRatio, frameSize, isAudioItem, playerAddress } from './player-frame';

@@ -20,8 +20,8 @@ import { MediaItem } from '../../content/records';
 import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
-import { ItemRowView } from './item-row-view';
-import { ItemRow, itemRows, listPlayRequest, titleMatches } from './item-rows';
+import { ItemRowView } from '../shared/item-rows/item-row-view';
+import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item-rows/item-rows';
 
 addIcons({ 'arrow-back': arrowBack });
 

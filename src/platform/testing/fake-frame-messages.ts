@@ -25,12 +25,16 @@ export class FakeFrameMessages extends FrameMessages {
     this.broadcasts.push(message);
   }
 
-  /** Delivers a message as a framed page would post it; data that is not text reaches no one. */
-  deliver(data: unknown, origin = 'https://player.example'): void {
+  /**
+   * Delivers a message as the page framed in `from` would post it (no frame: a window the app does
+   * not know); data that is not text reaches no one.
+   */
+  deliver(data: unknown, from?: HTMLIFrameElement | Window | null, origin = 'https://player.example'): void {
     if (typeof data !== 'string') {
       return;
     }
-    const event = new MessageEvent('message', { data, origin });
+    const source = from instanceof HTMLIFrameElement ? from.contentWindow : (from ?? null);
+    const event = new MessageEvent('message', { data, origin, source });
     [...this.handlers].forEach((handler) => handler(data, event));
   }
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { sameId } from '../../common';
-import { MediaItem, NumberLike } from '../../content/records';
-import { KeyValueStore } from '../../platform';
+import { sameId } from '../common';
+import { MediaItem, NumberLike } from '../content/records';
+import { KeyValueStore } from '../platform';
 
 /** A favourite: the item's record exactly as the backend listed it when the user added it. */
 export type FavoriteEntry = MediaItem;

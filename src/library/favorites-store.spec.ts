@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MediaItem } from '../../content/records';
-import { KeyValueStore } from '../../platform';
-import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing';
+import { MediaItem } from '../content/records';
+import { KeyValueStore } from '../platform';
+import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
 import { FavoritesCatalogue, FavoritesStore, multiDimensionalUnique } from './favorites-store';
 
 /** A catalogue whose answers the test gives, one request at a time. */

@@ -4,8 +4,8 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
-import { MediaItem } from '../../content/records';
-import { FallbackImage } from './fallback-image';
+import { MediaItem } from '../../../content/records';
+import { FallbackImage } from '../fallback-image';
 import { ItemRow } from './item-rows';
 
 addIcons({ 'chevron-down': chevronDown });
