@@ -2,15 +2,19 @@
  * `npm run bench`: how the app copes with a channel of 5,000 items, in the machine's Chromium at phone size.
  * Builds the app for the bench ports, starts the demo backend with its big channel and, over a few runs in fresh
  * browser contexts, times the cold start, opening the big channel, filtering it and clearing the filter, and reads
- * the longest main-thread task and the JS heap. Times are taken inside the page, from the triggering event to the
- * first frame painted with the expected rows.
+ * the longest main-thread task and the JS heap, and weighs the initial JavaScript: every script the page has
+ * loaded by the time the first tab bar shows, raw and gzip-compressed. Times are taken inside the page, from the
+ * triggering event to the first frame painted with the expected rows.
  *   --runs N        runs to take the median and the worst of (5)
  *   --throttle R    slows the CPU down R times, e.g. 4 for a modest phone (off)
  *   --skip-build    reuses the last bench build
  * BENCH_BACKEND_PORT and BENCH_APP_PORT move the ports (18851, 18852).
  */
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
@@ -69,6 +73,8 @@ interface Bench {
   /** The time of the first painted frame in which `check` holds; looked at on every change of the page and every frame. */
   when(check: () => boolean): Promise<number>;
   coldStart: Promise<number>;
+  /** The first painted frame with the tab bar on screen. */
+  tabBar: Promise<number>;
   step?: Promise<{ start: number; times: number[] }>;
 }
 declare global {
@@ -109,7 +115,8 @@ function probe(): void {
   };
   const shown = (selector: string) => onScreen(document.querySelector(selector));
   const coldStart = when(() => shown('page-home .channel-row') && shown('ion-tab-bar'));
-  window.__bench = { longTasks, when, coldStart };
+  const tabBar = when(() => shown('ion-tab-bar'));
+  window.__bench = { longTasks, when, coldStart, tabBar };
 }
 
 /** Arms a step: from the next `trigger` event until each goal holds. */
@@ -142,6 +149,27 @@ async function within<T>(what: string, promise: Promise<T>): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** The app's own scripts the page had asked for by `until` (ms since it started loading), read from the build. */
+async function initialScripts(page: Page, until: number): Promise<{ raw: number; gzip: number }> {
+  const paths = await page.evaluate(
+    ({ until, origin }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && entry.name.startsWith(origin))
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    { until, origin: `http://127.0.0.1:${APP_PORT}/` },
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const body = readFileSync(join(BUILD_DIR, 'browser', path));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
 async function step(page: Page, what: string, trigger: string, goals: Goal[], action: () => Promise<void>) {
   await page.evaluate(arm, { trigger, goals });
   await action();
@@ -169,6 +197,7 @@ async function measure(browser: Browser): Promise<Record<string, number>> {
       'cold start',
       page.evaluate(() => window.__bench.coldStart),
     );
+    const scripts = await initialScripts(page, await page.evaluate(() => window.__bench.tabBar));
     const home = page.locator('page-home');
     const firstRows = { first: 'Archive 0001', min: 1, max: 1e9 };
     const open = await step(page, 'open', 'click', [firstRows, { ...firstRows, overlayGone: true }], () =>
@@ -194,6 +223,8 @@ async function measure(browser: Browser): Promise<Record<string, number>> {
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
     return {
       'cold start: tab bar and channel list (ms)': cold,
+      'initial JavaScript, raw (KB)': scripts.raw / 1024,
+      'initial JavaScript, gzip (KB)': scripts.gzip / 1024,
       [`open "${BIG_CHANNEL}": first rows (ms)`]: open.times[0]!,
       [`open "${BIG_CHANNEL}": overlay gone too (ms)`]: open.times[1]!,
       [`filter "${QUERY}": its 10 rows (ms)`]: filter.times[0]!,
@@ -217,7 +248,7 @@ function report(results: Record<string, number>[]): void {
   console.log(`\n${'metric'.padEnd(width)}  ${'median'.padStart(8)}  ${'worst'.padStart(8)}`);
   for (const metric of metrics) {
     const xs = results.map((result) => result[metric]!);
-    const text = (x: number) => x.toFixed(metric.endsWith('(MB)') ? 1 : 0).padStart(8);
+    const text = (x: number) => x.toFixed(/\((MB|KB)\)$/.test(metric) ? 1 : 0).padStart(8);
     console.log(`${metric.padEnd(width)}  ${text(median(xs))}  ${text(Math.max(...xs))}`);
   }
 }
