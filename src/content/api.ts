@@ -192,6 +192,14 @@ export class API implements FeatureSwitches, RequestIdentity {
     return this.get<MediaItem[]>(Endpoints.search(this.settings, this, text));
   }
 
+  /** Sends an address to the e-mail subscription; resolves on a success status (the body is not read). */
+  emailSubscription(email: string): Promise<void> {
+    return this.http.send(Endpoints.emailSubscription(this.settings, this, email)).then(
+      () => undefined,
+      () => never<void>(),
+    );
+  }
+
   /** A feed address from the backend, fetched unchanged. */
   loadCustomAPI<T = unknown>(url: string): Promise<T> {
     return this.get<T>(url);

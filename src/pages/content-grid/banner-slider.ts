@@ -1,18 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, output, viewChild } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
 
+import { injectDisposer } from '../../common/disposer';
+import type { Withdraw } from '../../common/disposer';
 import { MediaItem } from '../../content/records';
 import { FallbackImage } from '../shared/fallback-image';
 
@@ -27,52 +19,50 @@ export interface BannerSlide {
   fallback: string;
 }
 
-/** The slider advances by itself this often, and takes this long for a change. */
+/** The slider changes slides this often (from the start of one change to the start of the next)... */
 export const SLIDER_AUTOPLAY_MS = 3000;
+/** ...and each change takes this long. */
 export const SLIDER_SPEED_MS = 900;
-
-let registered = false;
-function registerSwiper(): void {
-  if (!registered && typeof customElements !== 'undefined' && !customElements.get('swiper-container')) {
-    register();
-  }
-  registered = true;
-}
 
 /**
  * The banner slider of the content grid: one slide per item with its picture, title, description
  * and a "Watch" button; it advances by itself and loops from the last slide to the first. The slides
- * are set once; the slider is built when they have rendered and destroyed with the view.
+ * are set once; the slider is built when they have rendered and destroyed with the view. Only
+ * Swiper's core and its pagination are loaded; the advance is our own timer, so a change starts
+ * every 3000 ms whatever the slide animation takes.
  */
 @Component({
   selector: 'app-banner-slider',
   imports: [IonButton, IonIcon, FallbackImage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #container init="false" class="banner-slider">
-      @for (slide of slides(); track slide.key) {
-        <swiper-slide>
-          <article class="banner">
-            <button
-              type="button"
-              class="banner__picture"
-              (click)="watch.emit(slide.item)"
-              [attr.aria-label]="'Play ' + slide.title"
-            >
-              <img [src]="slide.thumb" [appFallback]="slide.fallback" alt="" decoding="async" />
-            </button>
-            <div class="banner__text">
-              <h2 class="banner__title">{{ slide.title }}</h2>
-              <p class="banner__description">{{ slide.description }}</p>
-              <ion-button class="banner__watch" size="small" (click)="watch.emit(slide.item)">
-                <ion-icon slot="start" name="play"></ion-icon>
-                Watch
-              </ion-button>
-            </div>
-          </article>
-        </swiper-slide>
-      }
-    </swiper-container>
+    <div #container class="swiper banner-slider">
+      <div class="swiper-wrapper">
+        @for (slide of slides(); track slide.key) {
+          <div class="swiper-slide">
+            <article class="banner">
+              <button
+                type="button"
+                class="banner__picture"
+                (click)="watch.emit(slide.item)"
+                [attr.aria-label]="'Play ' + slide.title"
+              >
+                <img [src]="slide.thumb" [appFallback]="slide.fallback" alt="" decoding="async" />
+              </button>
+              <div class="banner__text">
+                <h2 class="banner__title">{{ slide.title }}</h2>
+                <p class="banner__description">{{ slide.description }}</p>
+                <ion-button class="banner__watch" size="small" (click)="watch.emit(slide.item)">
+                  <ion-icon slot="start" name="play" aria-hidden="true"></ion-icon>
+                  Watch
+                </ion-button>
+              </div>
+            </article>
+          </div>
+        }
+      </div>
+      <!-- the dots repeat what the slides say; pointer users may tap them -->
+      <div #pagination class="swiper-pagination" aria-hidden="true"></div>
+    </div>
   `,
   styleUrl: './banner.scss',
 })
@@ -81,25 +71,39 @@ export class BannerSlider {
   /** a slide's item is to be played */
   readonly watch = output<MediaItem>();
 
-  private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly pagination = viewChild.required<ElementRef<HTMLElement>>('pagination');
+  private readonly disposer = injectDisposer();
+  private swiper: Swiper | undefined;
+  private stopAdvance: Withdraw = () => undefined;
 
   constructor() {
-    registerSwiper();
-    let element: SwiperContainer | undefined;
-    afterNextRender(() => {
-      element = this.container().nativeElement;
-      const count = this.slides().length;
-      Object.assign(element, {
-        slidesPerView: 1,
-        speed: SLIDER_SPEED_MS,
-        // Loop mode needs a few slides to work with; with fewer the slider rewinds to the first instead.
-        loop: count >= 3,
-        rewind: count > 1 && count < 3,
-        autoplay: count > 1 ? { delay: SLIDER_AUTOPLAY_MS, disableOnInteraction: false } : false,
-        pagination: count > 1 ? { clickable: true } : false,
-      });
-      element.initialize();
+    afterNextRender(() => this.build());
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
+  }
+
+  private build(): void {
+    if (this.disposer.ended) return;
+    const count = this.slides().length;
+    this.swiper = new Swiper(this.container().nativeElement, {
+      modules: [Pagination],
+      slidesPerView: 1,
+      speed: SLIDER_SPEED_MS,
+      // Loop mode needs a few slides to work with; with fewer the slider rewinds to the first instead.
+      loop: count >= 3,
+      rewind: count > 1 && count < 3,
+      pagination: count > 1 ? { el: this.pagination().nativeElement, clickable: true } : false,
     });
-    inject(DestroyRef).onDestroy(() => element?.swiper?.destroy(true, true));
+    if (count > 1) {
+      this.startAdvance();
+      // After the user's own swipe the next automatic change comes a full period later.
+      this.swiper.on('touchEnd', () => this.startAdvance());
+    }
+  }
+
+  /** (Re)starts the automatic advance; only one runs. */
+  private startAdvance(): void {
+    this.stopAdvance();
+    this.stopAdvance = this.disposer.every(SLIDER_AUTOPLAY_MS, () => this.swiper?.slideNext(SLIDER_SPEED_MS));
   }
 }

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonNav } from '@ionic/angular';
 
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
@@ -24,32 +23,8 @@ import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
+import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../../testing/doubles';
 import { ContentGridPage } from './content-grid-page';
-
-/** A navigation stack that records what is pushed. */
-class RecordingNav {
-  readonly pushed: Array<{ page: unknown; params: Record<string, unknown> }> = [];
-  pops = 0;
-  stacked = false;
-  push(page: unknown, params: Record<string, unknown>) {
-    this.pushed.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop() {
-    this.pops++;
-    return Promise.resolve(true);
-  }
-  canGoBack() {
-    return Promise.resolve(this.stacked);
-  }
-}
-
-class RecordingAlerts {
-  readonly shown: Array<{ header?: string; message?: string; buttons?: unknown[] }> = [];
-  create(options: { header?: string; message?: string; buttons?: unknown[] }) {
-    return Promise.resolve({ present: () => Promise.resolve(void this.shown.push(options)) });
-  }
-}
 
 const video = (id: number, title: string, extra: Partial<MediaItem> = {}): MediaItem => ({
   video_id: id,
@@ -91,9 +66,11 @@ const titles = (items: MediaItem[] | undefined) => items?.map((item) => item.tit
 describe('ContentGridPage', () => {
   let http: FakeHttpJson;
   let nav: RecordingNav;
-  let alerts: RecordingAlerts;
+  let alerts: RecordingOverlays;
   let platform: FakePlatformInfo;
-  let updateStarts: unknown[][];
+  /** the update check's runs and its registrations for the returns from the background */
+  let updateRuns: unknown[][];
+  let resumeWatches: unknown[][];
   let fixture: ComponentFixture<ContentGridPage>;
 
   interface Setup {
@@ -116,16 +93,23 @@ describe('ContentGridPage', () => {
     holdConfig = false,
   }: Setup = {}) {
     nav = new RecordingNav();
-    alerts = new RecordingAlerts();
-    updateStarts = [];
+    alerts = new RecordingOverlays();
+    updateRuns = [];
+    resumeWatches = [];
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
         // the tab bar's instance, which the screen uses
         API,
-        { provide: IonNav, useValue: nav },
-        { provide: AlertController, useValue: alerts },
-        { provide: UpdateCheck, useValue: { start: (...args: unknown[]) => updateStarts.push(args) } },
+        provideRecordingNav(nav),
+        ...provideRecordingOverlays({ alerts }),
+        {
+          provide: UpdateCheck,
+          useValue: {
+            checkUpdate: (...args: unknown[]) => void updateRuns.push(args),
+            watchResume: (...args: unknown[]) => void resumeWatches.push(args),
+          },
+        },
       ],
     });
     TestBed.overrideComponent(ContentGridPage, { set: { template: '', imports: [] } });
@@ -390,6 +374,42 @@ describe('ContentGridPage', () => {
       expect(nav.pushed.map((push) => push.params['searchText'])).toEqual(['new']);
     });
 
+    it('opens one results page for a held or repeated Enter, and again once the screen is back', async () => {
+      const page = await loaded();
+      page.openSearch();
+      const field = document.createElement('input');
+      field.value = 'new';
+      field.addEventListener('keydown', (event) => page.submitSearch(event));
+      const enter = (repeat = false) => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat }));
+      enter();
+      enter(true);
+      enter(true);
+      await vi.advanceTimersByTimeAsync(0);
+      enter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.pushed).toHaveLength(1);
+      page.ionViewWillEnter();
+      enter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.pushed).toHaveLength(2);
+    });
+
+    it('searches what has arrived while the rows are still loading', async () => {
+      const page = create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.hideLoader()).toBe(false);
+      page.openSearch();
+      type(page, 'evening');
+      page.closeKeyboard();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(titles(nav.pushed[0].params['allVideos'] as MediaItem[])).toEqual([
+        'John 1: The Word',
+        'John 2: The Wedding',
+        'Evening news',
+        'Harbour walk',
+      ]);
+    });
+
     it.each(['ab', 'abc'])('with a catalogue of one entry, submitting %j does nothing', async (text) => {
       const page = await loaded([chB]);
       page.openSearch();
@@ -486,36 +506,60 @@ describe('ContentGridPage', () => {
   });
 
   describe('when the screen has loaded', () => {
-    it('starts the update check of the content grid with its instance once the configuration is there', async () => {
+    it('runs the update check of the content grid with its instance once the configuration is there', async () => {
       const page = create();
       await vi.advanceTimersByTimeAsync(0);
-      expect(updateStarts).toHaveLength(1);
-      expect(updateStarts[0].slice(0, 2)).toEqual([page.api, 'contentGrid']);
+      expect(updateRuns).toHaveLength(1);
+      expect(updateRuns[0].slice(0, 2)).toEqual([page.api, 'contentGrid']);
     });
 
-    it('waits for the configuration before the update check', async () => {
-      create({ holdConfig: true });
+    it('waits for the configuration before the first check, but checks on return from the background from the start', async () => {
+      const page = create({ holdConfig: true });
+      expect(resumeWatches).toHaveLength(1);
+      expect(resumeWatches[0].slice(0, 2)).toEqual([page.api, 'contentGrid']);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(updateStarts).toEqual([]);
+      expect(updateRuns).toEqual([]);
       http.respond('config.php', [{ template_layout: 'ChannelContentGrid' }]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(updateStarts).toHaveLength(1);
+      expect(updateRuns).toHaveLength(1);
+      expect(resumeWatches).toHaveLength(1);
     });
 
     it.each<[string, PlatformKind, 'portrait' | 'landscape', string[]]>([
       ['locks an Android display in portrait to landscape', 'android', 'portrait', ['landscape']],
       ['leaves an Android display that is already landscape', 'android', 'landscape', []],
       ['does nothing on iOS', 'ios', 'portrait', []],
-    ])('on "fullscreenToggle", %s', async (_case, kind, current, locks) => {
+    ])('on "fullscreenToggle" from a player of its tab, %s', async (_case, kind, current, locks) => {
       create({ kind });
+      const { player, stranger } = playerFrames();
       const orientation = TestBed.inject(ScreenOrientationControl) as FakeScreenOrientationControl;
       orientation.orientation = current;
       const frames = TestBed.inject(FrameMessages) as FakeFrameMessages;
-      frames.deliver('closeFullscreen');
+      frames.deliver('fullscreenToggle', stranger);
       frames.deliver('fullscreenToggle');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(orientation.history).toEqual([]);
+      frames.deliver('closeFullscreen', player);
+      frames.deliver('fullscreenToggle', player);
       await vi.advanceTimersByTimeAsync(0);
       expect(orientation.history).toEqual(locks);
     });
+
+    /** The screen inside its tab's stack beside a player's frame, and a frame of another tab. */
+    function playerFrames(): { player: HTMLIFrameElement; stranger: HTMLIFrameElement } {
+      const stack = document.createElement('ion-nav');
+      const otherTab = document.createElement('ion-nav');
+      const player = document.createElement('iframe');
+      const stranger = document.createElement('iframe');
+      stack.append(fixture.nativeElement, player);
+      otherTab.append(stranger);
+      document.body.append(stack, otherTab);
+      onTestFinished(() => {
+        stack.remove();
+        otherTab.remove();
+      });
+      return { player, stranger };
+    }
 
     it('stops listening to the player page when the screen is gone', () => {
       create({ kind: 'android' });
@@ -532,7 +576,7 @@ describe('ContentGridPage', () => {
       ['leaves the app otherwise', false, 0, 1],
     ])('%s', async (_case, stacked, pops, exits) => {
       create();
-      nav.stacked = stacked;
+      nav.elements = stacked ? [{}, {}] : [{}];
       expect((TestBed.inject(BackButton) as FakeBackButton).press()).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
       expect([nav.pops, platform.exitRequests]).toEqual([pops, exits]);

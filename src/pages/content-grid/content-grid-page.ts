@@ -1,6 +1,5 @@
-import { AfterViewInit, Component, DestroyRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -16,17 +15,21 @@ import { addIcons } from 'ionicons';
 import { close, folderOpen, play, radio, search, warning } from 'ionicons/icons';
 
 import { placeholderUrl, plainDescription } from '../../common';
+import { injectDisposer } from '../../common/disposer';
+import { textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
-import { BackButton, FrameMessages, KeyboardControl, PlatformInfo, ScreenOrientationControl } from '../../platform';
+import { KeyboardControl, PlatformInfo } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { focusWhenDrawn, searchbarValue } from '../shared/searchbar';
+import { FallbackImage } from '../shared/fallback-image';
+import { injectFullscreenToggle, injectPopOrExit } from '../shared/screen-actions';
+import { injectSearchToggle } from '../shared/search-toggle';
+import { searchbarValue } from '../shared/searchbar';
 import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../video-play/play-request';
-import { FallbackImage } from '../shared/fallback-image';
 import { Videos } from '../videos/videos';
 import { BannerSlide, BannerSlider } from './banner-slider';
 import {
@@ -49,15 +52,6 @@ export const SHOW_WAIT_MS = 1000;
 export const CHECK_ROWS_MS = 2500;
 /** The refresh control closes this long after a pull; nothing is reloaded. */
 export const GRID_REFRESH_MS = 2000;
-/** Shortest search text that opens the results. */
-export const MIN_SEARCH_LENGTH = 3;
-
-export const SEARCH_ALERT = {
-  header: 'Oops..',
-  message: 'Please enter at least 3 characters in order to use the search function.',
-  buttons: ['OK'],
-} as const;
-
 /**
  * The home of the content-grid layout: a banner (one video or a slider), then a row per channel and
  * a "Live Channels" row, and a title search over the whole catalogue. It uses the content-service
@@ -88,14 +82,14 @@ export class ContentGridPage implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly platform = inject(PlatformInfo);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly frames = inject(FrameMessages);
-  private readonly orientation = inject(ScreenOrientationControl);
-  private readonly alerts = inject(AlertController);
   private readonly updateCheck = inject(UpdateCheck);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly disposer = injectDisposer();
+  private readonly popOrExit = injectPopOrExit();
+  private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly search = injectSearchToggle(() => this.searchbar());
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
 
@@ -106,8 +100,10 @@ export class ContentGridPage implements AfterViewInit {
   readonly sliderChannel = signal<MediaItem[] | undefined>(undefined);
   readonly hideLoader = signal(false);
   readonly displayErrorMessage = signal(false);
-  readonly searchOpen = signal(false);
-  readonly searchText = signal('');
+  /** the search field is open */
+  readonly searchOpen = this.search.open;
+  /** the search field's current text */
+  readonly searchText = this.search.text;
   /** the rows of the grid, with their tiles */
   readonly rows = signal<GridRow[]>([]);
 
@@ -125,7 +121,8 @@ export class ContentGridPage implements AfterViewInit {
 
   constructor() {
     void this.api.returnContentNewFeed().then((feed) => this.feedArrived(feed));
-    inject(BackButton).register(() => void this.back(), this.destroyRef);
+    this.updateCheck.watchResume(this.api, 'contentGrid', this.disposer);
+    this.disposer.onBack(() => void this.popOrExit());
   }
 
   ngAfterViewInit(): void {
@@ -134,28 +131,37 @@ export class ContentGridPage implements AfterViewInit {
 
   /** Once the screen has first rendered. */
   ionViewDidLoad(): void {
-    this.later(CHECK_ROWS_MS, () => this.checkRows());
+    this.disposer.after(CHECK_ROWS_MS, () => this.checkRows());
     void this.api.loadAppDetails().then(() => {
-      if (!this.destroyRef.destroyed) this.updateCheck.start(this.api, 'contentGrid', this.destroyRef);
+      if (!this.disposer.ended) void this.updateCheck.checkUpdate(this.api, 'contentGrid', this.disposer);
     });
-    this.frames.listen((message) => {
-      if (message === 'fullscreenToggle') void this.fullscreenToggle();
-    }, this.destroyRef);
+    // The player pages this tab's stack frames; another tab's player is not this screen's.
+    this.disposer.onFrameMessage(
+      (message) => {
+        if (message === 'fullscreenToggle') void this.fullscreenToggle();
+      },
+      () => this.host.nativeElement.closest('ion-nav')?.querySelectorAll('iframe') ?? [],
+    );
+  }
+
+  /** The screen is shown again: a new search may open the results again. */
+  ionViewWillEnter(): void {
+    this.search.shown();
   }
 
   private feedArrived(feed: ContentFeedEntry[]): void {
-    if (this.destroyRef.destroyed) return;
+    if (this.disposer.ended) return;
     const entries = Array.isArray(feed) ? feed : [];
     this.allChannelsContent.set(entries);
     this.rows.set(feedRows(entries, this.placeholderBaseUrl));
     if (entries.length === 0) {
       this.displayErrorMessage.set(true);
-      this.later(SHOW_WAIT_MS, () => this.hideLoader.set(true));
+      this.disposer.after(SHOW_WAIT_MS, () => this.hideLoader.set(true));
       return;
     }
-    this.later(BANNER_WAIT_MS, () => {
+    this.disposer.after(BANNER_WAIT_MS, () => {
       this.chooseBanner();
-      this.later(SHOW_WAIT_MS, () => {
+      this.disposer.after(SHOW_WAIT_MS, () => {
         this.hideLoader.set(true);
         this.createAllVideosArray();
         this.checkRows();
@@ -216,15 +222,10 @@ export class ContentGridPage implements AfterViewInit {
 
   /** Opens the search field with the cursor in it; pressed again, clears it and closes it. */
   openSearch(): void {
-    if (this.searchOpen()) {
-      this.searchText.set('');
-      this.searchOpen.set(false);
-      return;
-    }
-    this.searchOpen.set(true);
-    focusWhenDrawn(() => this.searchbar(), this.injector);
+    this.search.toggle();
   }
 
+  /** Each input of the search field: sets the search text. */
   getItems(event: Event): void {
     this.searchText.set(searchbarValue(event));
   }
@@ -236,16 +237,17 @@ export class ContentGridPage implements AfterViewInit {
     this.closeKeyboard();
   }
 
-  /** Submitting the search: with a catalogue of more than one entry, open the results or explain the minimum. */
+  /**
+   * Submits the search (despite its name): with a catalogue of more than one entry, open the results
+   * over what has arrived, or explain the minimum.
+   */
   closeKeyboard(): void {
     if (this.allChannelsContent().length <= 1) return;
-    const text = this.searchText();
-    if (text.length >= MIN_SEARCH_LENGTH) {
-      void this.keyboard.hide();
-      void this.nav?.push(Videos, { searchText: text, newDesign: true, allVideos: this.allVideos() });
-    } else {
-      void this.alerts.create({ ...SEARCH_ALERT, buttons: [...SEARCH_ALERT.buttons] }).then((alert) => alert.present());
-    }
+    this.search.submit(this.searchText(), () => {
+      // A search before loading has ended looks through what has arrived.
+      this.createAllVideosArray();
+      return this.nav?.push(Videos, { searchText: this.searchText(), newDesign: true, allVideos: this.allVideos() });
+    });
   }
 
   /** Scrolling the content closes the on-screen keyboard. */
@@ -265,23 +267,7 @@ export class ContentGridPage implements AfterViewInit {
 
   doRefresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement | null;
-    this.later(GRID_REFRESH_MS, () => void refresher?.complete());
-  }
-
-  /** Android: the player page asks for full screen; lock to landscape unless the display already is. */
-  private async fullscreenToggle(): Promise<void> {
-    if (this.platform.kind() !== 'android') return;
-    const current = await this.orientation.current();
-    if (current !== 'landscape' && !this.destroyRef.destroyed) await this.orientation.lock('landscape');
-  }
-
-  /** The back action: one screen back in this tab, or out of the app. */
-  private async back(): Promise<void> {
-    if (this.nav && (await this.nav.canGoBack())) {
-      await this.nav.pop();
-    } else {
-      await this.platform.exitApp();
-    }
+    this.disposer.after(GRID_REFRESH_MS, () => void refresher?.complete());
   }
 
   private slide(item: MediaItem, index: number): BannerSlide {
@@ -291,17 +277,10 @@ export class ContentGridPage implements AfterViewInit {
     return {
       key: `${index}`,
       item,
-      title: typeof item.title === 'string' ? item.title : '',
+      title: textValue(item.title),
       description: description === '' ? 'No Description' : description,
       thumb,
       fallback,
     };
-  }
-
-  /** A timer that ends with the screen. */
-  private later(ms: number, action: () => void): void {
-    if (this.destroyRef.destroyed) return;
-    const timer = setTimeout(action, ms);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

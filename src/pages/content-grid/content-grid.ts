@@ -1,4 +1,5 @@
 import { placeholderUrl, sameId } from '../../common';
+import { isRecord, textValue } from '../../common/values';
 import { isHttpUrl } from '../../platform';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
 
@@ -31,12 +32,6 @@ export interface GridRow {
 }
 
 export const LIVE_ROW_TITLE = 'Live Channels';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The entry's item list, when it is a channel with one. */
 export function channelItems(entry: unknown): MediaItem[] {
@@ -71,7 +66,7 @@ const isVodChannel = (entry: unknown): entry is Channel => isRecord(entry) && en
  * when neither is found, which leaves the slider out.
  */
 export function sliderItemsOf(entries: readonly ContentFeedEntry[], sliderChannelId: unknown): MediaItem[] | undefined {
-  const configured = text(sliderChannelId).trim() !== '';
+  const configured = textValue(sliderChannelId).trim() !== '';
   const match = configured
     ? entries.find((entry) => isVodChannel(entry) && sameId(entry.id, sliderChannelId))
     : undefined;
@@ -97,7 +92,7 @@ export function bannerVideoOf(entries: readonly ContentFeedEntry[]): MediaItem |
 
 /** The placeholder of a video tile: by the item's kind; none when it is neither audio nor video. */
 export function itemFallback(baseUrl: string, audio: unknown): string | null {
-  const kind = text(audio).trim();
+  const kind = textValue(audio).trim();
   if (kind === '1') return placeholderUrl(baseUrl, 'audio');
   if (kind === '0') return placeholderUrl(baseUrl, 'video');
   return null;
@@ -105,7 +100,7 @@ export function itemFallback(baseUrl: string, audio: unknown): string | null {
 
 /** A picture address, or the fallback when the record has none that could load (only http(s) pictures are shown). */
 export const picture = (thumb: unknown, fallback: string | null): string | null => {
-  const address = text(thumb).trim();
+  const address = textValue(thumb).trim();
   return isHttpUrl(address) ? address : fallback;
 };
 
@@ -115,14 +110,14 @@ function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
     return {
       key,
       kind: 'mediagroup',
-      title: text(item.title),
+      title: textValue(item.title),
       thumb: picture(item.thumb_url, fallback),
       fallback,
       item,
     };
   }
   const fallback = itemFallback(baseUrl, item.audio);
-  return { key, kind: 'video', title: text(item.title), thumb: picture(item.thumb_url, fallback), fallback, item };
+  return { key, kind: 'video', title: textValue(item.title), thumb: picture(item.thumb_url, fallback), fallback, item };
 }
 
 function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
@@ -130,7 +125,7 @@ function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
   return {
     key,
     kind: 'live',
-    title: text(channel['name']),
+    title: textValue(channel['name']),
     thumb: picture(channel.thumb_url, fallback),
     fallback,
     live: channel,
@@ -156,7 +151,7 @@ export function feedRows(entries: readonly ContentFeedEntry[], baseUrl: string):
     const channel = isRecord(entry) ? entry : {};
     return {
       key: `channel-${index}`,
-      title: text(channel['name']),
+      title: textValue(channel['name']),
       live: false,
       tiles: channelItems(entry).map((item, i) => itemTile(baseUrl, item, `${index}-${i}`)),
     };

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { AppVersionInfo, BackButton, HttpJson, KeyValueStore, KeyboardControl, PlatformInfo } from '../../platform';
@@ -16,7 +16,9 @@ import { FEATURE_SWITCHES, FeatureSwitches } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
-import { HomePage, bannerStep } from './home-page';
+import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../../testing/doubles';
+import { bannerStep } from './banner-timing';
+import { HomePage } from './home-page';
 
 const BASE = 'https://media.example';
 const vodFeed = (id: number) => `${BASE}/feeds/vod/${id}.json`;
@@ -49,42 +51,15 @@ const SERMON_ITEMS = [item(11, 'Evening News'), item(12, 'Morning prayer'), item
 const JOHN_ITEMS = [item(211, 'John 1'), item(212, 'John 2')];
 const KIDS_ITEMS = [item(31, 'Kids 1')];
 
-interface FakeNav {
-  push: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
-  canGoBack: ReturnType<typeof vi.fn>;
-}
-
-/** Alerts and loading overlays as the screen asked for them. */
-class RecordingOverlays {
-  readonly alerts: Array<{ header?: string; message?: string; buttons?: unknown[] }> = [];
-  readonly loaders: Array<{ duration?: number }> = [];
-  onScreen: unknown = undefined;
-
-  readonly alertController = {
-    create: (options: { header?: string; message?: string; buttons?: unknown[] }) =>
-      Promise.resolve({ present: () => Promise.resolve(void this.alerts.push(options)) }),
-    getTop: () => Promise.resolve(this.onScreen),
-  };
-
-  readonly loadingController = {
-    create: (options: { duration?: number }) =>
-      Promise.resolve({
-        present: () => Promise.resolve(void this.loaders.push(options)),
-        dismiss: () => Promise.resolve(true),
-        onDidDismiss: () => new Promise(() => undefined),
-      }),
-  };
-}
-
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let http: FakeHttpJson;
   let store: FakeKeyValueStore;
   let platform: FakePlatformInfo;
-  let nav: FakeNav;
-  let overlays: RecordingOverlays;
+  let nav: RecordingNav;
+  let alerts: RecordingOverlays;
+  let loaders: RecordingOverlays;
 
   interface Options {
     channels?: Channel[];
@@ -103,19 +78,16 @@ describe('HomePage', () => {
       fixture.destroy();
       TestBed.resetTestingModule();
     }
-    overlays = new RecordingOverlays();
-    nav = {
-      push: vi.fn(() => Promise.resolve(true)),
-      pop: vi.fn(() => Promise.resolve(true)),
-      canGoBack: vi.fn(() => Promise.resolve(false)),
-    };
+    alerts = new RecordingOverlays();
+    loaders = new RecordingOverlays();
+    nav = new RecordingNav();
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
         { provide: FEATURE_SWITCHES, useValue: { ...resolveSettings().switches, ...switches } },
-        { provide: IonNav, useValue: nav },
-        { provide: AlertController, useValue: overlays.alertController },
-        { provide: LoadingController, useValue: overlays.loadingController },
+        provideRecordingNav(nav),
+        ...provideRecordingOverlays({ alerts }),
+        { provide: LoadingController, useValue: loaders },
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
@@ -218,7 +190,7 @@ describe('HomePage', () => {
       expect(page.hideLoader()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(page.hideLoader()).toBe(true);
-      expect(overlays.loaders).toEqual([expect.objectContaining({ duration: 500 })]);
+      expect(loaders.shown).toEqual([expect.objectContaining({ duration: 500 })]);
     });
 
     it('shows only the header when the backend lists no channel, and a late or failed feed leaves the view', async () => {
@@ -279,10 +251,10 @@ describe('HomePage', () => {
     `('$situation: $expected', async ({ stacked, steps, expected }) => {
       await open();
       for (const step of steps as string[]) await run(step);
-      nav.canGoBack.mockResolvedValue(stacked);
+      nav.elements = stacked ? [{}, {}] : [{}];
       expect((TestBed.inject(BackButton) as FakeBackButton).press()).toBe(true);
       await settle(0);
-      expect(nav.pop).toHaveBeenCalledTimes(expected === 'pop' ? 1 : 0);
+      expect(nav.pops).toBe(expected === 'pop' ? 1 : 0);
       expect(platform.exitRequests).toBe(expected === 'exit' ? 1 : 0);
       expect(page.currentInChannel()).toBe(expected === 'pop');
     });
@@ -349,12 +321,12 @@ describe('HomePage', () => {
       await settle(0);
       const keyboard = TestBed.inject(KeyboardControl) as FakeKeyboardControl;
       if (pushed) {
-        expect(nav.push).toHaveBeenCalledWith(Videos, { searchText: text });
+        expect(nav.pushed).toEqual([{ page: Videos, params: { searchText: text } }]);
         expect(keyboard.recorder.methods()).toContain('hide');
-        expect(overlays.alerts).toEqual([]);
+        expect(alerts.shown).toEqual([]);
       } else {
-        expect(nav.push).not.toHaveBeenCalled();
-        expect(overlays.alerts).toEqual([
+        expect(nav.pushed).toEqual([]);
+        expect(alerts.shown).toEqual([
           {
             header: 'Oops..',
             message: 'Please enter at least 3 characters in order to use the search function.',
@@ -370,8 +342,8 @@ describe('HomePage', () => {
       page.searchInput('ho');
       page.searchSubmit();
       await settle(0);
-      expect(nav.push).not.toHaveBeenCalled();
-      expect(overlays.alerts).toEqual([]);
+      expect(nav.pushed).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
 
     it('Back clears the search bar and closes it', async () => {
@@ -404,7 +376,8 @@ describe('HomePage', () => {
         audio: '1',
       };
       page.openItem(record);
-      expect(nav.push).toHaveBeenCalledWith(VideoPlay, {
+      expect(nav.pushed[0].page).toBe(VideoPlay);
+      expect(nav.pushed[0].params).toEqual({
         title: 'Evening News',
         description: '<p>Hi</p>',
         views: '12',
@@ -421,7 +394,7 @@ describe('HomePage', () => {
         http_url_normal: `${BASE}/sd.mp4`,
         trailer: [{ title: 'Trailer', sources: `${BASE}/player/embed.php?id=1t` }],
       });
-      expect(Object.keys(nav.push.mock.calls[0][1])).not.toContain('audio');
+      expect(Object.keys(nav.pushed[0].params)).not.toContain('audio');
     });
   });
 
@@ -630,9 +603,9 @@ describe('HomePage', () => {
       page.swipeStart({ clientX: 300 } as PointerEvent);
       page.swipeEnd({ clientX: 100 } as PointerEvent);
       page.openSlide(first);
-      expect(nav.push).not.toHaveBeenCalled();
+      expect(nav.pushed).toEqual([]);
       page.openSlide(first);
-      expect(nav.push).toHaveBeenCalledWith(VideoPlay, expect.objectContaining({ title: 'Slide 1' }));
+      expect(nav.pushed).toEqual([{ page: VideoPlay, params: expect.objectContaining({ title: 'Slide 1' }) }]);
     });
 
     it('stops with the screen', async () => {
@@ -773,19 +746,19 @@ describe('HomePage', () => {
       await open({ kind: 'ios' });
       // The first check, run when the screen loaded, finds no store version yet.
       await vi.advanceTimersByTimeAsync(2000);
-      expect(overlays.alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       onDevice('1.0.0');
       await page.api.loadAppDetails();
       platform.resume();
       await vi.advanceTimersByTimeAsync(1999);
-      expect(overlays.alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(overlays.alerts.map((alert) => alert.header)).toEqual(['New version available']);
+      expect(alerts.shown.map((alert) => alert.header)).toEqual(['New version available']);
 
       (TestBed.inject(AppVersionInfo) as FakeAppVersionInfo).versionNumber = '1.0.1';
       platform.resume();
       await vi.advanceTimersByTimeAsync(2000);
-      expect(overlays.alerts.length).toBe(1);
+      expect(alerts.shown.length).toBe(1);
     });
 
     it('ends with the screen', async () => {
@@ -797,7 +770,7 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(5000);
       platform.resume();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(overlays.alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
   });
 });

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -14,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -39,32 +37,26 @@ import {
   search,
 } from 'ionicons/icons';
 
-import { durationText, placeholderUrl, plainDescription, sameId, textValue } from '../../common';
+import { injectDisposer } from '../../common/disposer';
+import { ignore, recordsOf, textValue } from '../../common/values';
 import { API } from '../../content/api';
-import { Endpoints } from '../../content/endpoints';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
-import {
-  BackButton,
-  HttpJson,
-  KeyValueStore,
-  KeyboardControl,
-  PlatformInfo,
-  TextZoomControl,
-  isHttpUrl,
-} from '../../platform';
+import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { focusWhenDrawn } from '../shared/searchbar';
-import { EMAIL_GATE_TEXTS, EMAIL_STORED_KEY, acceptsEmail } from '../shared/email-gate';
+import { EMAIL_GATE_TEXTS } from '../shared/email-gate';
+import { FallbackImage } from '../shared/fallback-image';
+import { injectPopOrExit } from '../shared/screen-actions';
+import { injectSearchToggle } from '../shared/search-toggle';
 import { UpdateCheck } from '../shared/update-check';
 import { playRequestFrom } from '../video-play/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
-
-/** What the screen shows as "the" channel: a channel of the overview or a media group. */
-export type ShownChannel = Channel | MediaGroup;
-/** An entry of the shown feed: an item, or a media group in a media-group list. */
-export type FeedEntry = MediaItem | MediaGroup;
+import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
+import { EmailGateFlow } from './email-gate-flow';
+import { Depth, FeedEntry, ShownChannel, back, intoChannel, intoGroup, topDepth } from './home-depth';
+import { HomeRows } from './home-rows';
+import { filterByTitle } from './title-filter';
 
 /** How long the loading overlay stays when a channel or group is entered. */
 export const LOADER_MS = 500;
@@ -72,12 +64,6 @@ export const LOADER_MS = 500;
 export const REFRESH_MS = 2000;
 /** When the iOS header enlargement is applied again after a pull. */
 export const REFRESH_HEADER_MS = 2100;
-/** The banner slider's auto-advance period. */
-export const BANNER_ADVANCE_MS = 8000;
-/** How often arming looks whether the banner slider is on screen. */
-export const BANNER_ARM_POLL_MS = 100;
-/** The slider's slide animation. */
-export const BANNER_SLIDE_MS = 800;
 /**
  * Rows drawn when a list is shown; more are drawn as the user scrolls towards the end of what is
  * drawn, so that a channel of thousands of items opens and filters without a stall.
@@ -88,70 +74,6 @@ export const ROWS_PER_STEP = 80;
 const LIST_END_MARGIN_PX = 2000;
 /** A horizontal movement at least this long is a swipe of the slider. */
 const SWIPE_MIN_PX = 40;
-
-const MEDIA_GROUPS_MARK = 'media_groups';
-
-export const SEARCH_ALERT = {
-  header: 'Oops..',
-  message: 'Please enter at least 3 characters in order to use the search function.',
-  buttons: ['OK'],
-};
-
-/**
- * The next banner position: after the last slide comes the first, before the first the last.
- * Positions are in percent of the slider width: 0, 100, 200, ...
- */
-export function bannerStep(position: number, direction: 1 | -1, slides: number): number {
-  const last = slides - 1;
-  const next = position / 100 + direction;
-  if (next - 1 === last) return 0;
-  if (next === -1) return last * 100;
-  return position + direction * 100;
-}
-
-/** An item row with its display fields worked out once. */
-export interface ItemRow {
-  readonly item: MediaItem;
-  readonly title: string;
-  readonly titleLower: string;
-  readonly picture: string;
-  readonly duration: string;
-  readonly description: string;
-  readonly hasDescription: boolean;
-}
-
-/** A channel row of the overview. */
-export interface ChannelRow {
-  readonly channel: Channel;
-  readonly name: string;
-  readonly picture: string;
-  readonly description: string;
-  readonly hasDescription: boolean;
-}
-
-/** A media-group row. */
-export interface GroupRow {
-  readonly group: MediaGroup;
-  readonly name: string;
-  readonly picture: string;
-}
-
-/** A banner slide. */
-export interface BannerSlide {
-  readonly item: MediaItem;
-  readonly title: string;
-  readonly picture: string;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A feed answer as the list of its record entries; anything else reads as an empty list. */
-function entriesOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
-}
-
-const ignore = (): void => undefined;
 
 /**
  * The "Video" screen of the channel-list layout: the overview of the video channels, a channel's
@@ -172,6 +94,7 @@ const ignore = (): void => undefined;
     IonRefresherContent,
     IonInput,
     AppHeader,
+    FallbackImage,
   ],
   providers: [API],
   templateUrl: './home-page.html',
@@ -182,52 +105,66 @@ export class HomePage implements AfterViewInit {
   /** the tab's stack; every screen the app shows it on has one */
   private readonly nav = inject(IonNav, { optional: true });
   private readonly platform = inject(PlatformInfo);
-  private readonly backButton = inject(BackButton);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly textZoom = inject(TextZoomControl);
-  private readonly store = inject(KeyValueStore);
-  private readonly http = inject(HttpJson);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly alerts = inject(AlertController);
   private readonly loadingOverlay = inject(LoadingController);
   private readonly updateCheck = inject(UpdateCheck);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly disposer = injectDisposer();
+  private readonly popOrExit = injectPopOrExit();
+  private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
 
   private readonly content = viewChild(IonContent);
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly search = injectSearchToggle(() => this.searchbarView());
+  private readonly searchbarView = viewChild(IonSearchbar);
   private listEndObserver: IntersectionObserver | undefined;
 
   // Screen state.
+  /** every video-on-demand channel, as loaded */
   readonly channelBack = signal<Channel[]>([]);
+  /** what the screen shows: all channels, or the one channel or media group entered */
   readonly channels = signal<ShownChannel[]>([]);
+  /** the entries of the shown list */
   readonly items = signal<FeedEntry[]>([]);
+  /** the full answer of the shown feed: what the title filter filters */
   readonly videosBack = signal<FeedEntry[]>([]);
+  /** what a step back returns to */
   readonly previousItems = signal<ShownChannel[] | FeedEntry[]>([]);
+  /** depth marker: "2" while inside a media group, else "1" */
   readonly previousItemsGroup = signal<'1' | '2'>('1');
+  /** the shown list is a list of media groups ("C" for channel's) */
   readonly mediaGroupsC = signal(false);
+  /** inside a channel or media group: the header shows a back arrow */
   readonly currentInChannel = signal(false);
-  readonly searchOpen = signal(false);
+  /** the search bar is open */
+  readonly searchOpen = this.search.open;
+  /** a filter text is in force on an item list */
   readonly searchActive = signal(false);
+  /** the search text of the overview, sent to the results page */
   readonly searchText = signal('');
-  readonly searchbarModel = signal('');
+  /** the text in the search bar */
+  readonly searchbarModel = this.search.text;
+  /** the loading overlay is hidden */
   readonly hideLoader = signal(true);
+  /** the slides of the banner slider */
   readonly bannervideos = signal<MediaItem[]>([]);
+  /** the slider's position in percent of its width: 0, 100, 200, ... */
   readonly bannerCurPos = signal(0);
+  /** page size of the item lists; so large that no list is ever cut */
   readonly maxViewItems = signal(999999999);
 
   // The e-mail gate.
-  readonly emailCaptureFeature = signal(false);
-  readonly showSignUp = signal(false);
-  readonly emailMissing = signal(false);
-  /** the text in the pop-up's e-mail field */
-  readonly emailText = signal('');
-  /** the content may not scroll while the sign-up pop-up covers it */
-  readonly scrollLocked = signal(false);
+  private readonly gate = new EmailGateFlow(this.api.emailCapture, inject(KeyValueStore), (email) =>
+    this.api.emailSubscription(email),
+  );
+  readonly emailCaptureFeature = this.gate.emailCaptureFeature;
+  readonly showSignUp = this.gate.showSignUp;
+  readonly emailMissing = this.gate.emailMissing;
+  readonly emailText = this.gate.emailText;
+  readonly scrollLocked = this.gate.scrollLocked;
 
-  readonly sideMenuFeature: boolean;
-  readonly multiChannelBanner: boolean;
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  readonly multiChannelBanner = this.api.multiChannelBanner;
   /** iOS: the header is made taller, below the status bar */
   readonly headerTall = signal(false);
 
@@ -243,7 +180,7 @@ export class HomePage implements AfterViewInit {
   readonly sliderShown = computed(() => this.multiChannelBanner && this.overview() && this.bannervideos().length > 0);
 
   readonly channelRows = computed(() => {
-    const rows = (this.channels() as Channel[]).map((channel) => this.channelRow(channel));
+    const rows = (this.channels() as Channel[]).map((channel) => this.rowsOf.channel(channel));
     // The first channel's items fill the slider, so its row is left out while the slider shows.
     return this.sliderShown() ? rows.slice(1) : rows;
   });
@@ -256,15 +193,9 @@ export class HomePage implements AfterViewInit {
   private readonly drawnEntries = computed(() =>
     this.items().slice(0, Math.min(this.maxViewItems(), this.drawnRows())),
   );
-  readonly itemRows = computed(() => this.drawnEntries().map((entry) => this.itemRow(entry as MediaItem)));
-  readonly groupRows = computed(() => this.drawnEntries().map((entry) => this.groupRow(entry as MediaGroup)));
-  readonly bannerSlides = computed<BannerSlide[]>(() =>
-    this.bannervideos().map((item) => ({
-      item,
-      title: textValue(item.title),
-      picture: this.picture(item.thumb_url, 'video'),
-    })),
-  );
+  readonly itemRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.item(entry as MediaItem)));
+  readonly groupRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.group(entry as MediaGroup)));
+  readonly bannerSlides = computed(() => this.bannervideos().map((item) => this.rowsOf.slide(item)));
   /** in a one-channel app at top level, the channel's picture heads its item list */
   readonly headerPicture = computed(() => {
     const only = this.channelBack().length === 1 ? this.channelBack()[0] : undefined;
@@ -272,45 +203,28 @@ export class HomePage implements AfterViewInit {
     return isHttpUrl(only.thumb_url) ? only.thumb_url : null;
   });
 
-  private readonly itemRowCache = new WeakMap<object, ItemRow>();
-  private readonly channelRowCache = new WeakMap<object, ChannelRow>();
-  private readonly groupRowCache = new WeakMap<object, GroupRow>();
-
-  private bannerTimer: ReturnType<typeof setInterval> | undefined;
-  private armingTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly banner = new BannerTimer(
+    this.disposer,
+    () => this.sliderShown(),
+    () => this.bannerCurPos.set(0),
+    () => this.slide(1),
+  );
+  /** counts the feed requests, so that a late answer can tell it is no longer wanted */
+  private feedRequest = 0;
   private swipeStartX: number | null = null;
   private swiped = false;
-  private loading: HTMLIonLoadingElement | undefined;
 
   constructor() {
     addIcons({ arrowBack, chevronBack, chevronDown, chevronForward, close, closeCircle, informationCircle, search });
-
-    this.sideMenuFeature = this.api.sideMenuFeature;
-    this.multiChannelBanner = this.api.multiChannelBanner;
-    this.emailCaptureFeature.set(this.api.emailCapture);
-    this.readEmailMark();
-    void this.textZoom.ignoreSystemSize();
+    this.gate.readMark();
+    void inject(TextZoomControl).ignoreSystemSize();
     void this.keyboard.setAccessoryBarVisible(true);
     void this.keyboard.disableScroll();
 
-    this.backButton.register(() => void this.androidBack(), this.destroyRef);
-    this.platform.onResume(() => {
-      this.readEmailMark();
-      void this.updateCheck.checkUpdate(this.api, 'channel', this.destroyRef);
-    }, this.destroyRef);
-
-    this.destroyRef.onDestroy(() => {
-      this.stopBanner();
-      void this.loading?.dismiss().catch(ignore);
-    });
-
-    // Whenever the list or the number of drawn rows changes, look again whether its end is near.
-    effect(() => {
-      this.items();
-      this.drawnRows();
-      untracked(() => this.recheckListEnd());
-    });
-
+    this.disposer.onBack(() => void this.androidBack());
+    this.disposer.onResume(() => this.gate.readMark());
+    this.updateCheck.watchResume(this.api, 'channel', this.disposer);
+    this.watchDrawnRows();
     void this.platform.ready().then(() => this.loadChannelList(), ignore);
   }
 
@@ -323,111 +237,73 @@ export class HomePage implements AfterViewInit {
   ionViewDidLoad(): void {
     this.enlargeHeader();
     void this.api.loadAppDetails();
-    void this.updateCheck.checkUpdate(this.api, 'channel', this.destroyRef);
+    void this.updateCheck.checkUpdate(this.api, 'channel', this.disposer);
   }
 
   ionViewWillEnter(): void {
+    this.search.shown();
     this.armBanner();
-    this.readEmailMark();
+    this.gate.readMark();
   }
 
   private loadChannelList(): void {
     void this.api.loadChannels().then((answer) => {
-      const list = entriesOf<Channel>(answer);
-      if (list.length === 1) {
-        const feed = textValue(list[0].feed_url);
-        this.mediaGroupsC.set(feed.includes(MEDIA_GROUPS_MARK));
-        this.fetchFeed(feed);
-      }
-      if (this.multiChannelBanner && list.length > 0) {
-        this.fetch(textValue(list[0].feed_url), (answer) => {
-          const slides = entriesOf<MediaItem>(answer);
-          this.bannervideos.update((shown) => [...shown, ...slides]);
-        });
-      }
+      const list = recordsOf<Channel>(answer);
+      this.setDepth(topDepth(list));
       this.channelBack.set(list);
-      this.channels.set(list);
+      if (list.length === 1) this.fetchFeed(textValue(list[0].feed_url));
+      if (this.multiChannelBanner && list.length > 0) this.loadBanner(list[0]);
     }, ignore);
+  }
+
+  /** The first channel's items fill the banner slider. */
+  private loadBanner(first: Channel): void {
+    this.fetch(textValue(first.feed_url), (answer) =>
+      this.bannervideos.update((shown) => [...shown, ...recordsOf<MediaItem>(answer)]),
+    );
   }
 
   // Stepping in and out.
 
   /** A tap on a channel of the overview. */
   enterChannel(channel: Channel): void {
-    if (this.emailCaptureFeature()) this.checkEmailCapture();
-    const target = this.channels().find((shown) => sameId((shown as Channel).id, channel.id)) ?? channel;
-    this.previousItems.set(this.channels());
-    this.items.set([]);
-    this.showLoader();
-    this.currentInChannel.set(true);
-    this.channels.set([target]);
-    const feed = textValue(target.feed_url);
-    if (feed.includes(MEDIA_GROUPS_MARK)) {
-      this.mediaGroupsC.set(true);
-      this.scrollToTop();
-    } else {
-      this.mediaGroupsC.set(false);
-      this.previousItemsGroup.set('1');
-    }
-    this.fetchFeed(feed);
+    this.stepIn(intoChannel(this.depth(), channel));
+    if (this.mediaGroupsC()) this.scrollToTop();
   }
 
   /** A tap on a media group. */
   enterGroup(group: MediaGroup): void {
-    if (this.emailCaptureFeature()) this.checkEmailCapture();
-    this.mediaGroupsC.set(false);
-    this.showLoader();
-    this.previousItems.set(this.items());
-    this.items.set([]);
-    this.channels.set([group]);
-    this.previousItemsGroup.set('2');
-    this.currentInChannel.set(true);
-    this.fetchFeed(textValue(group.feed_url));
+    this.stepIn(intoGroup(this.depth(), group));
     this.scrollToTop();
   }
 
   /** The header's back arrow, the pop-up's close button, and the Android back button at the root. */
   back(): void {
     this.feedRequest++;
-    this.currentInChannel.set(false);
-    this.mediaGroupsC.set(false);
-    this.searchOpen.set(false);
-    this.showSignUp.set(false);
-    this.scrollLocked.set(false);
+    this.gate.hide();
+    this.setDepth(back(this.depth(), this.channelBack()));
     this.armBanner();
-
-    if (this.channelBack().length > 1) {
-      if (this.previousItemsGroup() === '2') {
-        this.mediaGroupsC.set(true);
-        this.previousItemsGroup.set('1');
-      }
-      if (this.mediaGroupsC()) {
-        this.items.set(this.previousItems() as FeedEntry[]);
-        this.currentInChannel.set(true);
-      } else {
-        this.channels.set(this.channelBack());
-      }
-    } else if (this.channelBack().length === 1) {
-      this.mediaGroupsC.set(true);
-      this.items.set(this.previousItems() as FeedEntry[]);
-      this.previousItemsGroup.set('1');
-    }
-    this.searchbarModel.set('');
-    this.searchText.set('');
-    this.searchActive.set(false);
+    this.clearSearch();
   }
 
-  private async androidBack(): Promise<void> {
-    if (this.nav && (await this.nav.canGoBack())) {
-      await this.nav.pop();
-    } else if (this.currentInChannel()) {
-      this.back();
-    } else {
-      await this.platform.exitApp();
-    }
+  /** Stack first, then Back inside a channel, else leave the app. */
+  private androidBack(): Promise<void> {
+    return this.popOrExit(this.currentInChannel() ? () => this.back() : undefined);
   }
 
-  // Opening other screens.
+  /**
+   * The shared part of a step into a channel or group: the gate check, the new depth behind a short
+   * loading overlay, and the fetch of its feed. The search bar closes: what it held belonged to the
+   * list the user left.
+   */
+  private stepIn(step: { depth: Depth; feed: string }): void {
+    if (this.emailCaptureFeature()) this.checkEmailCapture();
+    this.showLoader();
+    this.clearSearch();
+    this.videosBack.set([]);
+    this.setDepth(step.depth);
+    this.fetchFeed(step.feed);
+  }
 
   openItem(item: MediaItem): void {
     void this.nav?.push(VideoPlay, { ...playRequestFrom(item, 'channel_id') });
@@ -435,66 +311,61 @@ export class HomePage implements AfterViewInit {
 
   // Search.
 
+  /** The search button: opens the bar, or clears it, shows the whole feed again and closes it. */
   toggleSearch(): void {
-    if (!this.searchOpen()) {
-      this.searchOpen.set(true);
-      focusWhenDrawn(() => this.searchbar(), this.injector);
-      return;
-    }
-    this.searchbarModel.set('');
-    this.searchText.set('');
-    this.items.set(this.videosBack());
-    this.searchActive.set(false);
-    this.searchOpen.set(false);
+    if (!this.search.toggle()) this.clearSearch();
   }
 
   /** Each change of the search bar's text. */
   searchInput(value: string | null | undefined): void {
     const text = value ?? '';
     this.searchbarModel.set(text);
-    if (this.mediaGroupsC()) return;
-    if (this.itemList()) {
-      if (text.trim() === '') {
-        this.items.set(this.videosBack());
-        this.searchActive.set(false);
-        return;
-      }
-      const needle = text.toLowerCase();
-      this.items.set(this.videosBack().filter((entry) => this.itemRow(entry as MediaItem).titleLower.includes(needle)));
-      this.searchActive.set(true);
-    } else if (this.overview()) {
-      this.searchText.set(text);
-    }
+    if (this.itemList()) this.applyFilter();
+    // In the overview, and while the channel list is still on its way, the text is the search's.
+    else if (!this.mediaGroupsC()) this.searchText.set(text);
   }
 
-  /** The search key of the keyboard. */
+  /** The search key of the keyboard: in the overview, the search over all channels. */
   searchSubmit(): void {
     if (!this.overview()) return;
-    const text = this.searchText();
-    if (text.length >= 3) {
-      void this.keyboard.hide();
-      void this.nav?.push(Videos, { searchText: text });
-    } else {
-      void this.alerts.create(SEARCH_ALERT).then((alert) => alert.present());
-    }
+    this.search.submit(this.searchText(), () => this.nav?.push(Videos, { searchText: this.searchText() }));
   }
 
+  /** Scrolling the content closes the on-screen keyboard (nothing is submitted here). */
   closeKeyboard(): void {
     void this.keyboard.hide();
+  }
+
+  /** The shown list is what `videosBack` leaves under the bar's text. */
+  private applyFilter(): void {
+    const { items, searchActive } = filterByTitle(
+      this.videosBack(),
+      this.searchbarModel(),
+      (entry) => this.rowsOf.item(entry as MediaItem).titleLower,
+    );
+    this.items.set(items);
+    this.searchActive.set(searchActive);
+  }
+
+  private clearSearch(): void {
+    this.search.close();
+    this.searchText.set('');
+    if (this.itemList()) this.items.set(this.videosBack());
+    this.searchActive.set(false);
   }
 
   // Pull-to-refresh.
 
   refresh(event: Event): void {
     const refresher = event.target as { complete?: () => unknown } | null;
-    this.later(() => {
+    this.disposer.after(REFRESH_MS, () => {
       if (this.itemList()) {
         this.items.set([]);
         this.fetchFeed(textValue(this.channels()[0]?.feed_url));
       }
       void refresher?.complete?.();
-    }, REFRESH_MS);
-    this.later(() => this.enlargeHeader(), REFRESH_HEADER_MS);
+    });
+    this.disposer.after(REFRESH_HEADER_MS, () => this.enlargeHeader());
   }
 
   private enlargeHeader(): void {
@@ -515,17 +386,7 @@ export class HomePage implements AfterViewInit {
 
   /** Waits for the slider to be on screen, then starts from the first slide with a fresh auto-advance. */
   armBanner(): void {
-    if (!this.multiChannelBanner) return;
-    this.clearArming();
-    const start = (): boolean => {
-      if (!this.sliderShown()) return false;
-      this.clearArming();
-      this.bannerCurPos.set(0);
-      this.restartAutoAdvance();
-      return true;
-    };
-    if (start()) return;
-    this.armingTimer = setInterval(start, BANNER_ARM_POLL_MS);
+    if (this.multiChannelBanner) this.banner.arm();
   }
 
   /** One step of the slider: +1 the next slide, −1 the previous one. */
@@ -536,7 +397,7 @@ export class HomePage implements AfterViewInit {
   /** The arrows and swipes: a step, and the next automatic step 8000 ms after it. */
   userSlide(direction: 1 | -1): void {
     this.slide(direction);
-    this.restartAutoAdvance();
+    this.banner.restart();
   }
 
   swipeStart(event: PointerEvent): void {
@@ -561,60 +422,45 @@ export class HomePage implements AfterViewInit {
     this.openItem(item);
   }
 
-  private restartAutoAdvance(): void {
-    if (this.bannerTimer !== undefined) clearInterval(this.bannerTimer);
-    this.bannerTimer = setInterval(() => this.slide(1), BANNER_ADVANCE_MS);
-  }
-
-  private clearArming(): void {
-    if (this.armingTimer !== undefined) clearInterval(this.armingTimer);
-    this.armingTimer = undefined;
-  }
-
-  private stopBanner(): void {
-    this.clearArming();
-    if (this.bannerTimer !== undefined) clearInterval(this.bannerTimer);
-    this.bannerTimer = undefined;
-  }
-
   // The e-mail gate.
-
-  /** Reads the stored mark while the gate is on; a mark turns the gate off and hides the pop-up. */
-  readEmailMark(): void {
-    if (!this.emailCaptureFeature()) return;
-    this.store.get<unknown>(EMAIL_STORED_KEY).then((mark) => {
-      if (mark === null || mark === undefined) return;
-      this.emailCaptureFeature.set(false);
-      this.showSignUp.set(false);
-    }, ignore);
-  }
 
   /** Before a step into a channel or group: the pop-up covers the list until the mark says otherwise. */
   checkEmailCapture(): void {
-    this.readEmailMark();
     this.scrollToTop();
-    this.showSignUp.set(true);
-    this.scrollLocked.set(true);
+    this.gate.cover();
+  }
+
+  /** Each change of the pop-up's e-mail field. */
+  emailTyped(value: string | null | undefined): void {
+    this.gate.typed(value ?? '');
   }
 
   /** The pop-up's "Submit". */
   submitEmail(): void {
-    const typed = this.emailText();
-    const encoded = acceptsEmail(typed);
-    if (encoded === null) {
-      this.emailMissing.set(true);
-      return;
-    }
-    this.http.send(Endpoints.emailSubscription(this.settings, this.api, typed)).then(() => {
-      this.scrollLocked.set(false);
-      this.store.set(EMAIL_STORED_KEY, encoded).then(() => this.showSignUp.set(false), ignore);
-    }, ignore);
+    this.gate.submit();
   }
 
   // Helpers.
 
-  /** counts the feed requests, so that a late answer can tell it is no longer wanted */
-  private feedRequest = 0;
+  private depth(): Depth {
+    return {
+      channels: this.channels(),
+      items: this.items(),
+      previousItems: this.previousItems(),
+      previousItemsGroup: this.previousItemsGroup(),
+      mediaGroupsC: this.mediaGroupsC(),
+      currentInChannel: this.currentInChannel(),
+    };
+  }
+
+  private setDepth(depth: Depth): void {
+    this.channels.set(depth.channels);
+    this.items.set(depth.items);
+    this.previousItems.set(depth.previousItems);
+    this.previousItemsGroup.set(depth.previousItemsGroup);
+    this.mediaGroupsC.set(depth.mediaGroupsC);
+    this.currentInChannel.set(depth.currentInChannel);
+  }
 
   private fetch(url: string, use: (answer: unknown) => void): void {
     if (!isHttpUrl(url)) return;
@@ -622,16 +468,26 @@ export class HomePage implements AfterViewInit {
   }
 
   /**
-   * Fetches a channel's or group's feed and shows all of its entries. Only the feed asked for last
-   * is shown: an answer that arrives after the user has moved on (Back, another channel) is dropped.
+   * Fetches a channel's or group's feed and shows all of its entries, under the filter text the bar
+   * holds by then. Only the feed asked for last is shown: an answer that arrives after the user has
+   * moved on (Back, another channel) is dropped.
    */
   private fetchFeed(url: string): void {
     const request = ++this.feedRequest;
     this.fetch(url, (answer) => {
       if (request !== this.feedRequest) return;
-      const entries = entriesOf<FeedEntry>(answer);
-      this.videosBack.set(entries);
-      this.items.set(entries);
+      this.videosBack.set(recordsOf<FeedEntry>(answer));
+      if (this.itemList()) this.applyFilter();
+      else this.items.set(this.videosBack());
+    });
+  }
+
+  /** Whenever the list or the number of drawn rows changes, look again whether its end is near. */
+  private watchDrawnRows(): void {
+    effect(() => {
+      this.items();
+      this.drawnRows();
+      untracked(() => this.recheckListEnd());
     });
   }
 
@@ -641,7 +497,7 @@ export class HomePage implements AfterViewInit {
     const end = this.listEnd()?.nativeElement;
     if (!content || !end || typeof IntersectionObserver === 'undefined') return;
     void content.getScrollElement().then((root) => {
-      if (this.destroyRef.destroyed) return;
+      if (this.disposer.ended) return;
       const observer = new IntersectionObserver(
         (entries) => {
           if (entries.some((entry) => entry.isIntersecting)) this.drawMore();
@@ -650,7 +506,7 @@ export class HomePage implements AfterViewInit {
       );
       observer.observe(end);
       this.listEndObserver = observer;
-      this.destroyRef.onDestroy(() => observer.disconnect());
+      this.disposer.own(() => observer.disconnect());
     }, ignore);
   }
 
@@ -674,15 +530,13 @@ export class HomePage implements AfterViewInit {
 
   private showLoader(): void {
     this.hideLoader.set(false);
-    this.later(() => this.hideLoader.set(true), LOADER_MS);
+    this.disposer.after(LOADER_MS, () => this.hideLoader.set(true));
     void this.loadingOverlay
       .create({ spinner: 'crescent', duration: LOADER_MS, cssClass: 'home-loading' })
       .then((loading) => {
-        if (this.destroyRef.destroyed) return;
-        this.loading = loading;
-        void loading.onDidDismiss().then(() => {
-          if (this.loading === loading) this.loading = undefined;
-        });
+        if (this.disposer.ended) return;
+        const withdraw = this.disposer.own(() => void loading.dismiss().catch(ignore));
+        void loading.onDidDismiss().then(withdraw, ignore);
         return loading.present();
       })
       .catch(ignore);
@@ -690,73 +544,5 @@ export class HomePage implements AfterViewInit {
 
   private scrollToTop(): void {
     void this.content()?.scrollToTop(0);
-  }
-
-  /** A one-off timer that ends with the screen. */
-  private later(run: () => void, ms: number): void {
-    if (this.destroyRef.destroyed) return;
-    const timer = setTimeout(() => {
-      stopWatching();
-      run();
-    }, ms);
-    const stopWatching = this.destroyRef.onDestroy(() => clearTimeout(timer));
-  }
-
-  private picture(url: unknown, kind: 'video' | 'mediagroup'): string {
-    return isHttpUrl(url) ? url : placeholderUrl(this.settings.placeholderImageBaseUrl, kind);
-  }
-
-  /** A placeholder for a picture that does not load. */
-  protected pictureFailed(event: Event, kind: 'video' | 'mediagroup'): void {
-    const image = event.target as HTMLImageElement | null;
-    const fallback = placeholderUrl(this.settings.placeholderImageBaseUrl, kind);
-    if (image && image.src !== fallback) image.src = fallback;
-  }
-
-  private itemRow(item: MediaItem): ItemRow {
-    let row = this.itemRowCache.get(item);
-    if (!row) {
-      const title = textValue(item.title);
-      const description = plainDescription(item.description);
-      row = {
-        item,
-        title,
-        titleLower: title.toLowerCase(),
-        picture: this.picture(item.thumb_url, 'video'),
-        duration: durationText(item.duration),
-        description,
-        hasDescription: textValue(item.description) !== '',
-      };
-      this.itemRowCache.set(item, row);
-    }
-    return row;
-  }
-
-  private channelRow(channel: Channel): ChannelRow {
-    let row = this.channelRowCache.get(channel);
-    if (!row) {
-      row = {
-        channel,
-        name: textValue(channel.name),
-        picture: this.picture(channel.thumb_url, 'video'),
-        description: plainDescription(channel.description),
-        hasDescription: textValue(channel.description) !== '',
-      };
-      this.channelRowCache.set(channel, row);
-    }
-    return row;
-  }
-
-  private groupRow(group: MediaGroup): GroupRow {
-    let row = this.groupRowCache.get(group);
-    if (!row) {
-      row = {
-        group,
-        name: textValue(group.name),
-        picture: this.picture(group.standard_thumb_url, 'mediagroup'),
-      };
-      this.groupRowCache.set(group, row);
-    }
-    return row;
   }
 }

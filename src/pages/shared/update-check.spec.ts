@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
+import { Disposer } from '../../common/disposer';
 import { API } from '../../content/api';
 import { AppVersionInfo, PlatformInfo, PlatformKind, StoreOpener, SystemBrowser } from '../../platform';
 import {
@@ -11,6 +11,7 @@ import {
   FakeSystemBrowser,
   provideFakePlatform,
 } from '../../platform/testing';
+import { RecordingOverlays, provideRecordingOverlays } from '../../testing/doubles';
 import { UpdateCheck, UpdateCheckHome, gridVersion, storeIsNewer } from './update-check';
 
 interface AlertButton {
@@ -18,26 +19,9 @@ interface AlertButton {
   role?: string;
   handler?: () => void;
 }
-interface AlertOptions {
-  header?: string;
-  message?: string;
-  buttons?: AlertButton[];
-}
-
-/** Alerts as they were presented; `onScreen` stands for another alert already showing. */
-class RecordingAlerts {
-  readonly shown: AlertOptions[] = [];
-  onScreen: unknown = undefined;
-  create(options: AlertOptions) {
-    return Promise.resolve({ present: () => Promise.resolve(void this.shown.push(options)) });
-  }
-  getTop() {
-    return Promise.resolve(this.onScreen);
-  }
-}
 
 describe('UpdateCheck', () => {
-  let alerts: RecordingAlerts;
+  let alerts: RecordingOverlays;
   let platform: FakePlatformInfo;
   let versions: FakeAppVersionInfo;
   let api: API;
@@ -49,9 +33,9 @@ describe('UpdateCheck', () => {
     store: string | undefined,
     storeUrl = 'https://store.example/app',
   ) {
-    alerts = new RecordingAlerts();
+    alerts = new RecordingOverlays();
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(), API, { provide: AlertController, useValue: alerts }],
+      providers: [provideFakePlatform(), API, ...provideRecordingOverlays({ alerts })],
     });
     platform = (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
     versions = TestBed.inject(AppVersionInfo) as FakeAppVersionInfo;
@@ -65,11 +49,12 @@ describe('UpdateCheck', () => {
     return TestBed.inject(UpdateCheck);
   }
 
-  const destroyRef = (): DestroyRef => screen.get(DestroyRef);
+  /** The disposer of a screen that ends when `screen` is destroyed. */
+  const disposer = (): Disposer => new Disposer(screen.get(DestroyRef), screen, null);
 
   /** One run of the check, with its waits passed. */
   async function runCheck(check: UpdateCheck, home: UpdateCheckHome): Promise<void> {
-    const run = check.checkUpdate(api, home);
+    const run = check.checkUpdate(api, home, disposer());
     await vi.runAllTimersAsync();
     await run;
   }
@@ -125,7 +110,7 @@ describe('UpdateCheck', () => {
       ${'contentGrid'} | ${5000}
     `('$home: shows the notice $firstWait ms plus 1000 ms after the start', async ({ home, firstWait }) => {
       const check = setUp('android', '1.0.0', '1.0.001');
-      void check.checkUpdate(api, home as UpdateCheckHome, destroyRef());
+      void check.checkUpdate(api, home as UpdateCheckHome, disposer());
       await vi.advanceTimersByTimeAsync(firstWait + 999);
       expect(alerts.shown).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -134,7 +119,7 @@ describe('UpdateCheck', () => {
 
     it('takes the store version at the end of the first wait, not later', async () => {
       const check = setUp('ios', '1.0.0', undefined);
-      void check.checkUpdate(api, 'channel', destroyRef());
+      void check.checkUpdate(api, 'channel', disposer());
       await vi.advanceTimersByTimeAsync(1500);
       api.appVersion = '2.0.0';
       await vi.advanceTimersByTimeAsync(1000);
@@ -151,7 +136,7 @@ describe('UpdateCheck', () => {
     it('shows nothing while another alert, such as a push message, is on screen', async () => {
       const check = setUp('ios', '1.0.0', '2.0.0');
       alerts.onScreen = { header: 'A push message' };
-      void check.checkUpdate(api, 'channel', destroyRef());
+      void check.checkUpdate(api, 'channel', disposer());
       await vi.advanceTimersByTimeAsync(2000);
       expect(alerts.shown).toEqual([]);
 
@@ -163,7 +148,8 @@ describe('UpdateCheck', () => {
 
     it('ends with the screen: no notice after it is destroyed, and returns from the background no longer check', async () => {
       const check = setUp('ios', '1.0.0', '2.0.0');
-      check.start(api, 'channel', destroyRef());
+      check.watchResume(api, 'channel', disposer());
+      void check.checkUpdate(api, 'channel', disposer());
       await vi.advanceTimersByTimeAsync(1500);
       screen.destroy();
       await vi.advanceTimersByTimeAsync(10_000);
@@ -175,7 +161,8 @@ describe('UpdateCheck', () => {
 
     it('runs again on every return from the background', async () => {
       const check = setUp('ios', '1.0.0', '2.0.0');
-      check.start(api, 'channel', destroyRef());
+      check.watchResume(api, 'channel', disposer());
+      void check.checkUpdate(api, 'channel', disposer());
       await vi.advanceTimersByTimeAsync(2000);
       expect(alerts.shown.length).toBe(1);
       platform.resume();
@@ -208,7 +195,7 @@ describe('UpdateCheck', () => {
     it('"Update" opens the store address in the system browser on iOS', async () => {
       const check = setUp('ios', '1.0.0', '1.1.0', 'https://store.example/harbor-light');
       await runCheck(check, 'channel');
-      const [later, update] = alerts.shown[0].buttons!;
+      const [later, update] = alerts.shown[0].buttons as AlertButton[];
       expect(later.handler).toBeUndefined();
       update.handler!();
       await vi.runAllTimersAsync();
@@ -221,7 +208,7 @@ describe('UpdateCheck', () => {
     it('"Update" opens the store page of the package name on Android', async () => {
       const check = setUp('android', '1.0.0', '1.1.0');
       await runCheck(check, 'channel');
-      alerts.shown[0].buttons![1].handler!();
+      (alerts.shown[0].buttons as AlertButton[])[1].handler!();
       await vi.runAllTimersAsync();
       expect((TestBed.inject(StoreOpener) as FakeStoreOpener).opened).toEqual(['org.harborlight.app']);
       expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([]);

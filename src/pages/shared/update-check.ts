@@ -1,6 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
+import { Disposer } from '../../common/disposer';
+import { ignore } from '../../common/values';
 import { API } from '../../content/api';
 import { AppVersionInfo, PlatformInfo, StoreOpener, SystemBrowser } from '../../platform';
 
@@ -50,8 +52,6 @@ export function storeIsNewer(installed: string | null | undefined, store: string
   return installed < store;
 }
 
-const ignore = (): void => undefined;
-
 /**
  * The update notice of the home screens: a while after the screen has loaded, and again on every
  * return of the app from the background, compare the installed version with the store version that
@@ -65,20 +65,17 @@ export class UpdateCheck {
   private readonly storeOpener = inject(StoreOpener);
   private readonly alerts = inject(AlertController);
 
-  /** Runs the check now and on every return from the background, for as long as the screen lives. */
-  start(api: API, home: UpdateCheckHome, destroyRef: DestroyRef): void {
-    this.platform.onResume(() => void this.checkUpdate(api, home, destroyRef), destroyRef);
-    void this.checkUpdate(api, home, destroyRef);
+  /** Every return of the app from the background runs the check, for as long as the screen lives. */
+  watchResume(api: API, home: UpdateCheckHome, disposer: Disposer): void {
+    disposer.onResume(() => void this.checkUpdate(api, home, disposer));
   }
 
   /**
-   * One run of the check. Resolves when the run is over (alert shown or not). With a `destroyRef`
-   * the run's timers end with the screen and nothing is shown after it.
+   * One run of the check. Resolves when the run is over (alert shown or not); its waits are the
+   * screen's, so once the screen is gone the run goes no further and shows nothing.
    */
-  async checkUpdate(api: API, home: UpdateCheckHome, destroyRef?: DestroyRef): Promise<void> {
-    if (!(await this.wait(UPDATE_CHECK_FIRST_WAIT_MS[home], destroyRef))) {
-      return;
-    }
+  async checkUpdate(api: API, home: UpdateCheckHome, disposer: Disposer): Promise<void> {
+    await disposer.delay(UPDATE_CHECK_FIRST_WAIT_MS[home]);
 
     let installed: string | undefined;
     let appName: string | undefined;
@@ -98,9 +95,7 @@ export class UpdateCheck {
     }
     const storeVersion = api.appVersion;
 
-    if (!(await this.wait(UPDATE_CHECK_SECOND_WAIT_MS, destroyRef))) {
-      return;
-    }
+    await disposer.delay(UPDATE_CHECK_SECOND_WAIT_MS);
 
     const message = updateMessage(appName ?? 'this app', storeName);
     const openStore = (): void => {
@@ -121,7 +116,7 @@ export class UpdateCheck {
     if (!storeIsNewer(compared, storeVersion)) {
       return;
     }
-    if ((await this.alerts.getTop()) !== undefined || destroyRef?.destroyed) {
+    if ((await this.alerts.getTop()) !== undefined || disposer.ended) {
       return;
     }
     const alert = await this.alerts.create({
@@ -132,30 +127,9 @@ export class UpdateCheck {
         { text: 'Update', handler: openStore },
       ],
     });
-    if (destroyRef?.destroyed) {
+    if (disposer.ended) {
       return;
     }
     await alert.present();
-  }
-
-  /** Resolves true after `ms`, or false at once when the screen is destroyed before. */
-  private wait(ms: number, destroyRef?: DestroyRef): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      if (destroyRef?.destroyed) {
-        resolve(false);
-        return;
-      }
-      let stopWatching: () => void = ignore;
-      const timer = setTimeout(() => {
-        stopWatching();
-        resolve(true);
-      }, ms);
-      if (destroyRef) {
-        stopWatching = destroyRef.onDestroy(() => {
-          clearTimeout(timer);
-          resolve(false);
-        });
-      }
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,8 @@ import { MediaItem } from '../../content/records';
 import { KeyboardControl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
-import { focusWhenDrawn, searchbarValue } from '../shared/searchbar';
+import { injectSearchToggle } from '../shared/search-toggle';
+import { searchbarValue } from '../shared/searchbar';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item-rows/item-rows';
 
@@ -37,16 +38,19 @@ addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search }
 export class ShowMgPage {
   private readonly nav = inject(IonNav);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly injector = inject(Injector);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly search = injectSearchToggle(() => this.searchbar());
 
   /** the folder whose items are shown */
   readonly content = input<MediaItem>();
 
+  /** the media group shown */
   readonly mg = computed(() => this.content());
-  readonly searchOpen = signal(false);
-  readonly searchText = signal('');
+  /** the search field is open */
+  readonly searchOpen = this.search.open;
+  /** the search field's text; the group is filtered by it */
+  readonly searchText = this.search.text;
   /** the header shows its back arrow */
   readonly currentInChannel = signal(true);
 
@@ -79,19 +83,15 @@ export class ShowMgPage {
 
   /** Opens the search field with the cursor in it; pressed again, clears it and shows the whole group. */
   openSearch(): void {
-    if (this.searchOpen()) {
-      this.searchText.set('');
-      this.searchOpen.set(false);
-      return;
-    }
-    this.searchOpen.set(true);
-    focusWhenDrawn(() => this.searchbar(), this.injector);
+    this.search.toggle();
   }
 
+  /** Each input of the search field: sets the search text, which filters the group. */
   getItems(event: Event): void {
     this.searchText.set(searchbarValue(event));
   }
 
+  /** The search key and scrolling: close the on-screen keyboard (the filter is already in force). */
   closeKeyboard(): void {
     void this.keyboard.hide();
   }

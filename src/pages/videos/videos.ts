@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { durationText } from '../../common';
+import { injectDisposer } from '../../common/disposer';
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
 import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';
@@ -56,13 +57,15 @@ export class Videos implements OnInit {
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly browser = inject(SystemBrowser);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
 
+  /** the search text the results are for */
   readonly searchText = input<string>();
   /** true: filter `allVideos` here; absent or false: ask the backend */
   readonly newDesign = input<boolean>();
   readonly allVideos = input<MediaItem[]>();
 
+  /** the search text as shown in the title */
   readonly searchQuery = computed(() => (typeof this.searchText() === 'string' ? (this.searchText() as string) : ''));
   /** the results; undefined until they are known */
   readonly videos = signal<MediaItem[] | undefined>(undefined);
@@ -84,10 +87,11 @@ export class Videos implements OnInit {
       return;
     }
     void this.api.doSearch(query).then((answer) => {
-      if (!this.destroyRef.destroyed) this.videos.set(Array.isArray(answer) ? answer : []);
+      if (!this.disposer.ended) this.videos.set(Array.isArray(answer) ? answer : []);
     });
   }
 
+  /** Opens the player for a result ("got" as in "go to"). */
   gotToPlayVideo(item: MediaItem): void {
     void this.nav.push(VideoPlay, listPlayRequest(item));
   }
@@ -116,7 +120,6 @@ export class Videos implements OnInit {
 
   doRefresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement | null;
-    const timer = setTimeout(() => void refresher?.complete(), VIDEOS_REFRESH_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.disposer.after(VIDEOS_REFRESH_MS, () => void refresher?.complete());
   }
 }

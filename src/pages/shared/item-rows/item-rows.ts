@@ -1,4 +1,5 @@
 import { durationText, placeholderUrl } from '../../../common';
+import { isRecord, textValue } from '../../../common/values';
 import { MediaItem } from '../../../content/records';
 import { isHttpUrl } from '../../../platform';
 import { PlayRequest, playRequestFrom } from '../../video-play/play-request';
@@ -18,12 +19,9 @@ export interface ItemRow<D = string> {
   hasDescription: boolean;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** "1" for an audio item, "0" for a video item, as text or number; anything else is neither. */
 export function itemKind(audio: unknown): 'audio' | 'video' | null {
-  const value = text(audio).trim();
+  const value = textValue(audio).trim();
   return value === '1' ? 'audio' : value === '0' ? 'video' : null;
 }
 
@@ -39,17 +37,17 @@ export interface RowOptions<D> {
 export function itemRows<D>(items: readonly unknown[] | null | undefined, options: RowOptions<D>): ItemRow<D>[] {
   if (!Array.isArray(items)) return [];
   return items
-    .filter((item): item is MediaItem => item !== null && typeof item === 'object' && !Array.isArray(item))
+    .filter((item): item is MediaItem => isRecord(item))
     .map((item, index) => {
       const { show, fallback } = options.picture(itemKind(item.audio));
       const fallbackUrl = placeholderUrl(options.placeholderBaseUrl, fallback);
       // Only http(s) pictures are shown; anything else shows the placeholder straight away.
-      const thumb = isHttpUrl(text(item.thumb_url).trim()) ? text(item.thumb_url).trim() : '';
-      const rawDescription = text(item.description);
+      const thumb = isHttpUrl(textValue(item.thumb_url).trim()) ? textValue(item.thumb_url).trim() : '';
+      const rawDescription = textValue(item.description);
       return {
-        key: `${index}:${text(item.video_id)}`,
+        key: `${index}:${textValue(item.video_id)}`,
         item,
-        title: text(item.title),
+        title: textValue(item.title),
         duration: durationText(item.duration),
         thumb: show ? thumb || fallbackUrl : null,
         fallback: fallbackUrl,
@@ -61,7 +59,7 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
 
 /** Whether the item's title contains the text, both in lower case; an item without a title never matches. */
 export function titleMatches(item: MediaItem, query: string): boolean {
-  const title = text(item?.title);
+  const title = textValue(item?.title);
   return title !== '' && title.toLowerCase().includes(query.toLowerCase());
 }
 

@@ -1,0 +1,105 @@
+/**
+ * The rows of the channel home's lists with their display fields, worked out once per record, so
+ * that filtering a long list keeps its row objects (and the list keeps its drawn rows).
+ */
+import { durationText, placeholderUrl, plainDescription } from '../../common';
+import { textValue } from '../../common/values';
+import { Channel, MediaGroup, MediaItem } from '../../content/records';
+import { isHttpUrl } from '../../platform';
+
+/** A picture and what replaces it when it does not load. */
+interface Picture {
+  readonly picture: string;
+  readonly fallback: string;
+}
+
+/** An item row. */
+export interface ItemRow extends Picture {
+  readonly item: MediaItem;
+  readonly title: string;
+  readonly titleLower: string;
+  readonly duration: string;
+  readonly description: string;
+  readonly hasDescription: boolean;
+}
+
+/** A channel row of the overview. */
+export interface ChannelRow extends Picture {
+  readonly channel: Channel;
+  readonly name: string;
+  readonly description: string;
+  readonly hasDescription: boolean;
+}
+
+/** A media-group row. */
+export interface GroupRow extends Picture {
+  readonly group: MediaGroup;
+  readonly name: string;
+}
+
+/** A banner slide. */
+export interface BannerSlide extends Picture {
+  readonly item: MediaItem;
+  readonly title: string;
+}
+
+/** Builds rows and keeps them per record. */
+export class HomeRows {
+  private readonly items = new WeakMap<object, ItemRow>();
+  private readonly channels = new WeakMap<object, ChannelRow>();
+  private readonly groups = new WeakMap<object, GroupRow>();
+
+  constructor(private readonly placeholderBaseUrl: string) {}
+
+  item(item: MediaItem): ItemRow {
+    return remembered(this.items, item, () => {
+      const title = textValue(item.title);
+      return {
+        item,
+        title,
+        titleLower: title.toLowerCase(),
+        ...this.picture(item.thumb_url, 'video'),
+        duration: durationText(item.duration),
+        description: plainDescription(item.description),
+        hasDescription: textValue(item.description) !== '',
+      };
+    });
+  }
+
+  channel(channel: Channel): ChannelRow {
+    return remembered(this.channels, channel, () => ({
+      channel,
+      name: textValue(channel.name),
+      ...this.picture(channel.thumb_url, 'video'),
+      description: plainDescription(channel.description),
+      hasDescription: textValue(channel.description) !== '',
+    }));
+  }
+
+  group(group: MediaGroup): GroupRow {
+    return remembered(this.groups, group, () => ({
+      group,
+      name: textValue(group.name),
+      ...this.picture(group.standard_thumb_url, 'mediagroup'),
+    }));
+  }
+
+  slide(item: MediaItem): BannerSlide {
+    return { item, title: textValue(item.title), ...this.picture(item.thumb_url, 'video') };
+  }
+
+  /** Only http(s) pictures are shown; anything else shows the placeholder of its kind straight away. */
+  private picture(url: unknown, kind: 'video' | 'mediagroup'): Picture {
+    const fallback = placeholderUrl(this.placeholderBaseUrl, kind);
+    return { picture: isHttpUrl(url) ? url : fallback, fallback };
+  }
+}
+
+function remembered<R>(cache: WeakMap<object, R>, record: object, build: () => R): R {
+  let row = cache.get(record);
+  if (!row) {
+    row = build();
+    cache.set(record, row);
+  }
+  return row;
+}
