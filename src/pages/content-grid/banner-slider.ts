@@ -1,5 +1,7 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, output, viewChild } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 
@@ -7,6 +9,8 @@ import { injectDisposer } from '../../common/disposer';
 import type { Withdraw } from '../../common/disposer';
 import { MediaItem } from '../../content/records';
 import { FallbackImage } from '../shared/fallback-image';
+
+addIcons({ play });
 
 /** One slide of the banner, or the one banner video, with its display fields. */
 export interface BannerSlide {

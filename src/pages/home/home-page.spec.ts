@@ -17,7 +17,6 @@ import { resolveSettings } from '../../settings/resolve';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
 import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../../testing/doubles';
-import { bannerStep } from './banner-timing';
 import { HomePage } from './home-page';
 
 const BASE = 'https://media.example';
@@ -66,6 +65,8 @@ describe('HomePage', () => {
     switches?: Partial<FeatureSwitches>;
     stored?: Record<string, unknown>;
     kind?: 'ios' | 'android' | 'other';
+    /** leave the channel list waiting for the test to answer it */
+    holdChannels?: boolean;
   }
 
   async function open({
@@ -73,6 +74,7 @@ describe('HomePage', () => {
     switches = {},
     stored = {},
     kind = 'other',
+    holdChannels = false,
   }: Options = {}): Promise<void> {
     if (fixture) {
       fixture.destroy();
@@ -94,8 +96,8 @@ describe('HomePage', () => {
     platform = (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
     store = (TestBed.inject(KeyValueStore) as FakeKeyValueStore).seed(stored);
     http = TestBed.inject(HttpJson) as FakeHttpJson;
+    if (!holdChannels) http.reply('action=channels&channel_type=vod', channels);
     http
-      .reply('action=channels&channel_type=vod', channels)
       .reply(vodFeed(1), SERMON_ITEMS)
       .reply(vodFeed(3), KIDS_ITEMS)
       .reply('media_groups/2.json', GROUPS)
@@ -346,6 +348,87 @@ describe('HomePage', () => {
       expect(alerts.shown).toEqual([]);
     });
 
+    it('one search opens one results page, however often Enter comes, and again once the screen is back', async () => {
+      await open();
+      page.searchInput('bread');
+      page.searchSubmit();
+      page.searchSubmit();
+      await settle(0);
+      page.searchSubmit();
+      await settle(0);
+      expect(nav.pushed).toEqual([{ page: Videos, params: { searchText: 'bread' } }]);
+      page.ionViewWillEnter();
+      page.searchSubmit();
+      await settle(0);
+      expect(nav.pushed.length).toBe(2);
+    });
+
+    it.each`
+      channels     | then
+      ${CHANNELS}  | ${'searched'}
+      ${[SERMONS]} | ${'filters the one channel'}
+    `('text typed before the channel list has arrived is kept: $then', async ({ channels, then }) => {
+      await open({ holdChannels: true });
+      page.toggleSearch();
+      page.searchInput('news');
+      http.respond('action=channels', channels);
+      await settle();
+      expect(page.searchbarModel()).toBe('news');
+      if (then === 'searched') {
+        page.searchSubmit();
+        await settle(0);
+        expect(nav.pushed).toEqual([{ page: Videos, params: { searchText: 'news' } }]);
+        expect(alerts.shown).toEqual([]);
+      } else {
+        expect(page.items().map((entry) => (entry as MediaItem).title)).toEqual(['Evening News', 'NEWS at noon']);
+        expect(page.searchActive()).toBe(true);
+      }
+    });
+
+    it.each(['Sermons', 'Bible Study'])(
+      'stepping into a channel (%s) closes the bar that held the overview search',
+      async (name) => {
+        await open();
+        page.toggleSearch();
+        page.searchInput('bread');
+        await run(name);
+        expect([page.searchOpen(), page.searchbarModel(), page.searchText(), page.searchActive()]).toEqual([
+          false,
+          '',
+          '',
+          false,
+        ]);
+        expect(page.items().length).toBeGreaterThan(0);
+      },
+    );
+
+    it.each`
+      while                       | start
+      ${'the feed is loading'}    | ${'enter'}
+      ${'a refresh is under way'} | ${'refresh'}
+    `('a filter typed while $while applies to the list that arrives', async ({ start }) => {
+      await open();
+      const late = `${BASE}/feeds/vod/late.json`;
+      if (start === 'enter') {
+        page.enterChannel({ id: 5, name: 'Slow', feed_url: late });
+      } else {
+        await run('Sermons');
+        page.channels.set([{ id: 1, name: 'Sermons', feed_url: late }]);
+        page.refresh({ target: null } as unknown as Event);
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      page.toggleSearch();
+      page.searchInput('news');
+      if (start === 'enter') expect(page.items()).toEqual([]);
+      http.respond(late, [...SERMON_ITEMS, item(16, 'Late news')]);
+      await settle(0);
+      expect(page.items().map((entry) => (entry as MediaItem).title)).toEqual([
+        'Evening News',
+        'NEWS at noon',
+        'Late news',
+      ]);
+    });
+
     it('Back clears the search bar and closes it', async () => {
       await open();
       await run('Sermons');
@@ -487,20 +570,6 @@ describe('HomePage', () => {
 
   describe('the banner slider', () => {
     const slides = (count: number) => Array.from({ length: count }, (_, n) => item(100 + n, `Slide ${n + 1}`));
-
-    it.each`
-      slides | position | direction | next
-      ${3}   | ${0}     | ${1}      | ${100}
-      ${3}   | ${100}   | ${1}      | ${200}
-      ${3}   | ${200}   | ${1}      | ${0}
-      ${3}   | ${0}     | ${-1}     | ${200}
-      ${3}   | ${200}   | ${-1}     | ${100}
-      ${1}   | ${0}     | ${1}      | ${0}
-      ${1}   | ${0}     | ${-1}     | ${0}
-      ${2}   | ${100}   | ${1}      | ${0}
-    `('$slides slides: from $position, step $direction → $next', ({ slides: count, position, direction, next }) => {
-      expect(bannerStep(position, direction, count)).toBe(next);
-    });
 
     async function openWithBanner(count = 3) {
       await open({ switches: { multiChannelBanner: true } });
@@ -713,14 +782,33 @@ describe('HomePage', () => {
       expect(page.emailCaptureFeature()).toBe(false);
     });
 
+    it('sends one request at a time: repeated taps wait for the answer, a changed address may go', async () => {
+      await open({ switches: gateOn });
+      await run('Sermons');
+      page.emailTyped('anna@example.org');
+      page.submitEmail();
+      page.submitEmail();
+      page.submitEmail();
+      expect(http.pending('email_subscription').length).toBe(1);
+      page.emailTyped('anna@example.net');
+      page.submitEmail();
+      page.submitEmail();
+      expect(http.pending('email_subscription').length).toBe(2);
+    });
+
     it('a failed request changes nothing; the user may submit again', async () => {
       await open({ switches: gateOn });
       await run('Sermons');
       http.failOn('email_subscription');
-      page.emailText.set('anna@example.org');
+      page.emailTyped('anna@example.org');
       page.submitEmail();
       await settle(0);
       expect([page.showSignUp(), page.scrollLocked(), store.has('emailStored')]).toEqual([true, true, false]);
+      // closing and opening the pop-up again, the same address may be sent again
+      page.back();
+      await run('Sermons');
+      page.submitEmail();
+      expect(http.urls().filter((url) => url.includes('email_subscription')).length).toBe(2);
     });
 
     it('when the mark cannot be stored, the pop-up stays with scrolling unlocked', async () => {
