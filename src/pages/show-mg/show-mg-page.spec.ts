@@ -1,25 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
 
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
 import { provideFakePlatform } from '../../platform/testing';
 import { APP_SETTINGS } from '../../settings';
+import { RecordingNav, provideRecordingNav } from '../../testing/doubles';
 import { VideoPlay } from '../video-play/video-play';
 import { ShowMgPage } from './show-mg-page';
-
-class RecordingNav {
-  readonly pushed: Array<{ page: unknown; params: Record<string, unknown> }> = [];
-  pops = 0;
-  push(page: unknown, params: Record<string, unknown>) {
-    this.pushed.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop() {
-    this.pops++;
-    return Promise.resolve(true);
-  }
-}
 
 const item = (video_id: number, title: string, extra: Partial<MediaItem> = {}): MediaItem => ({
   video_id,
@@ -43,7 +30,7 @@ describe('ShowMgPage', () => {
 
   function open(content: MediaItem | undefined, { render = false } = {}) {
     nav = new RecordingNav();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: IonNav, useValue: nav }] });
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(), provideRecordingNav(nav)] });
     if (!render) TestBed.overrideComponent(ShowMgPage, { set: { template: '', imports: [] } });
     fixture = TestBed.createComponent(ShowMgPage);
     fixture.componentRef.setInput('content', content);

@@ -1,25 +1,14 @@
 import { Component, Injector, ViewContainerRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
 
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
 import { HttpJson, SystemBrowser } from '../../platform';
 import { FakeHttpJson, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing';
 import { APP_SETTINGS } from '../../settings';
+import { RecordingNav, provideRecordingNav } from '../../testing/doubles';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from './videos';
-
-class RecordingNav {
-  readonly pushed: Array<{ page: unknown; params: Record<string, unknown> }> = [];
-  push(page: unknown, params: Record<string, unknown>) {
-    this.pushed.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop() {
-    return Promise.resolve(true);
-  }
-}
 
 const item = (video_id: number, title: string | undefined, extra: Partial<MediaItem> = {}): MediaItem => ({
   video_id,
@@ -40,7 +29,7 @@ describe('Videos', () => {
     { render = false } = {},
   ) {
     nav = new RecordingNav();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: IonNav, useValue: nav }] });
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(), provideRecordingNav(nav)] });
     if (!render) TestBed.overrideComponent(Videos, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpJson) as FakeHttpJson;
     fixture = TestBed.createComponent(Videos);
@@ -58,15 +47,13 @@ describe('Videos', () => {
   ];
 
   describe('with the whole catalogue', () => {
-    it('lists the items whose title holds the text, in either case, without asking the backend', () => {
-      const page = open({ searchText: 'News', newDesign: true, allVideos: catalogue() });
-      expect(page.videos()?.map((video) => video.title)).toEqual(['Evening news', 'NEWSROOM']);
+    it.each<[string, MediaItem[], string[]]>([
+      ['the items whose title holds the text, in either case', catalogue(), ['Evening news', 'NEWSROOM']],
+      ['nothing from an empty catalogue', [], []],
+    ])('lists %s, without asking the backend', (_case, allVideos, listed) => {
+      const page = open({ searchText: 'News', newDesign: true, allVideos });
+      expect(page.videos()?.map((video) => video.title)).toEqual(listed);
       expect(http.urls().filter((url) => url.includes('search='))).toEqual([]);
-    });
-
-    it('finds nothing in an empty catalogue', () => {
-      const page = open({ searchText: 'News', newDesign: true, allVideos: [] });
-      expect(page.videos()).toEqual([]);
     });
   });
 
@@ -94,7 +81,7 @@ describe('Videos', () => {
         readonly injector = inject(Injector);
       }
       TestBed.configureTestingModule({
-        providers: [provideFakePlatform(), { provide: IonNav, useValue: new RecordingNav() }],
+        providers: [provideFakePlatform(), provideRecordingNav(new RecordingNav())],
       });
       TestBed.overrideComponent(Videos, { set: { template: '', imports: [] } });
       const container = TestBed.createComponent(Container).componentInstance;
