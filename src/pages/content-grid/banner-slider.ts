@@ -24,9 +24,9 @@ export interface BannerSlide {
 }
 
 /** The slider changes slides this often (from the start of one change to the start of the next)... */
-export const SLIDER_AUTOPLAY_MS = 3000;
+const SLIDER_AUTOPLAY_MS = 3000;
 /** ...and each change takes this long. */
-export const SLIDER_SPEED_MS = 900;
+const SLIDER_SPEED_MS = 900;
 
 /**
  * The banner slider of the content grid: one slide per item with its picture, title, description

@@ -46,12 +46,12 @@ import {
 addIcons({ close, search, play, warning, radio, 'folder-open': folderOpen });
 
 /** Waits after the feed has arrived: before the banner is chosen, and again before the grid shows. */
-export const BANNER_WAIT_MS = 1000;
-export const SHOW_WAIT_MS = 1000;
+const BANNER_WAIT_MS = 1000;
+const SHOW_WAIT_MS = 1000;
 /** Empty rows are dropped this long after the screen has loaded (and again when loading ends). */
-export const CHECK_ROWS_MS = 2500;
+const CHECK_ROWS_MS = 2500;
 /** The refresh control closes this long after a pull; nothing is reloaded. */
-export const GRID_REFRESH_MS = 2000;
+const GRID_REFRESH_MS = 2000;
 /**
  * The home of the content-grid layout: a banner (one video or a slider), then a row per channel and
  * a "Live Channels" row, and a title search over the whole catalogue. It uses the content-service
@@ -93,12 +93,19 @@ export class ContentGridPage implements AfterViewInit {
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
 
+  /** the entries of the content feed, in backend order */
   readonly allChannelsContent = signal<ContentFeedEntry[]>([]);
+  /** every playable item of the catalogue, for the player and the search */
   readonly allVideos = signal<MediaItem[]>([]);
+  /** "Video" (one banner video) or "Slider" */
   readonly bannerType = signal<string | undefined>(undefined);
+  /** the banner video (the first video on demand) */
   readonly firstVod = signal<MediaItem | undefined>(undefined);
+  /** the slider's items (those of the slider channel) */
   readonly sliderChannel = signal<MediaItem[] | undefined>(undefined);
+  /** the full-screen spinner is hidden */
   readonly hideLoader = signal(false);
+  /** the error view of an empty feed is shown */
   readonly displayErrorMessage = signal(false);
   /** the search field is open */
   readonly searchOpen = this.search.open;
@@ -216,6 +223,7 @@ export class ContentGridPage implements AfterViewInit {
     // Until then a tap on a live tile does nothing.
   }
 
+  /** Opens the media-group show page for a folder ("Sc Mg": show content of a media group). */
   goToShowScMg(folder: MediaItem): void {
     void this.nav?.push(ShowMgPage, { content: folder });
   }

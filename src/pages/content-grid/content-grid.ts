@@ -31,10 +31,10 @@ export interface GridRow {
   tiles: GridTile[];
 }
 
-export const LIVE_ROW_TITLE = 'Live Channels';
+const LIVE_ROW_TITLE = 'Live Channels';
 
 /** The entry's item list, when it is a channel with one. */
-export function channelItems(entry: unknown): MediaItem[] {
+function channelItems(entry: unknown): MediaItem[] {
   if (!isRecord(entry) || !Array.isArray(entry['videos'])) return [];
   return (entry['videos'] as unknown[]).filter(isRecord) as MediaItem[];
 }
@@ -48,7 +48,7 @@ const folderContent = (item: MediaItem): MediaItem[] =>
  * The playable items of a channel: when its first item is a folder, the content of every folder in
  * order, joined; otherwise its items as they are. A channel holds either folders or plain items.
  */
-export function playableItems(items: MediaItem[]): MediaItem[] {
+function playableItems(items: MediaItem[]): MediaItem[] {
   if (items.length === 0) return [];
   return isFolder(items[0]) ? items.flatMap(folderContent) : items;
 }
@@ -91,7 +91,7 @@ export function bannerVideoOf(entries: readonly ContentFeedEntry[]): MediaItem |
 }
 
 /** The placeholder of a video tile: by the item's kind; none when it is neither audio nor video. */
-export function itemFallback(baseUrl: string, audio: unknown): string | null {
+function itemFallback(baseUrl: string, audio: unknown): string | null {
   const kind = textValue(audio).trim();
   if (kind === '1') return placeholderUrl(baseUrl, 'audio');
   if (kind === '0') return placeholderUrl(baseUrl, 'video');

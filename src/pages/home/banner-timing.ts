@@ -5,9 +5,9 @@
 import { Disposer, Withdraw } from '../../common/disposer';
 
 /** The auto-advance period. */
-export const BANNER_ADVANCE_MS = 8000;
+const BANNER_ADVANCE_MS = 8000;
 /** How often arming looks whether the slider is on screen. */
-export const BANNER_ARM_POLL_MS = 100;
+const BANNER_ARM_POLL_MS = 100;
 /** The slide animation. */
 export const BANNER_SLIDE_MS = 800;
 

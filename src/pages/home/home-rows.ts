@@ -24,7 +24,7 @@ export interface ItemRow extends Picture {
 }
 
 /** A channel row of the overview. */
-export interface ChannelRow extends Picture {
+interface ChannelRow extends Picture {
   readonly channel: Channel;
   readonly name: string;
   readonly description: string;
@@ -32,7 +32,7 @@ export interface ChannelRow extends Picture {
 }
 
 /** A media-group row. */
-export interface GroupRow extends Picture {
+interface GroupRow extends Picture {
   readonly group: MediaGroup;
   readonly name: string;
 }

@@ -4,7 +4,7 @@
  */
 
 /** What a filter text leaves of a list, and whether a filter is in force. */
-export interface Filtered<T> {
+interface Filtered<T> {
   readonly items: T[];
   readonly searchActive: boolean;
 }

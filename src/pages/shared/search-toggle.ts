@@ -6,7 +6,7 @@ import { KeyboardControl } from '../../platform';
 import { focusWhenDrawn } from './searchbar';
 
 /** The shortest search text that opens the results. */
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 
 /** The alert for a search text that is too short. */
 export const SEARCH_ALERT = {

@@ -10,17 +10,17 @@ import { AppVersionInfo, PlatformInfo, StoreOpener, SystemBrowser } from '../../
 export type UpdateCheckHome = 'channel' | 'contentGrid';
 
 /** The first wait of a run, per home screen. */
-export const UPDATE_CHECK_FIRST_WAIT_MS: Readonly<Record<UpdateCheckHome, number>> = {
+const UPDATE_CHECK_FIRST_WAIT_MS: Readonly<Record<UpdateCheckHome, number>> = {
   channel: 1000,
   contentGrid: 5000,
 };
 /** The second wait, in which the app version answers come in. */
-export const UPDATE_CHECK_SECOND_WAIT_MS = 1000;
+const UPDATE_CHECK_SECOND_WAIT_MS = 1000;
 
-export const UPDATE_ALERT_TITLE = 'New version available';
+const UPDATE_ALERT_TITLE = 'New version available';
 
 /** The message of the update alert. */
-export function updateMessage(appName: string, storeName: string): string {
+function updateMessage(appName: string, storeName: string): string {
   return (
     `A newer version of ${appName} is available in the ${storeName}. We recommend updating immediately ` +
     'to access new features and deploy bug fixes. A failure to update to this version may cause unexpected ' +

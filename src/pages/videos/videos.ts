@@ -27,7 +27,7 @@ import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item
 addIcons({ 'arrow-back': arrowBack });
 
 /** The refresh control closes this long after a pull; nothing is reloaded. */
-export const VIDEOS_REFRESH_MS = 1500;
+const VIDEOS_REFRESH_MS = 1500;
 
 /**
  * Search results, "Results for: " and the search text. Opened with the whole catalogue

@@ -20,12 +20,12 @@ export interface ItemRow<D = string> {
 }
 
 /** "1" for an audio item, "0" for a video item, as text or number; anything else is neither. */
-export function itemKind(audio: unknown): 'audio' | 'video' | null {
+function itemKind(audio: unknown): 'audio' | 'video' | null {
   const value = textValue(audio).trim();
   return value === '1' ? 'audio' : value === '0' ? 'video' : null;
 }
 
-export interface RowOptions<D> {
+interface RowOptions<D> {
   placeholderBaseUrl: string;
   /** the description as shown, from the backend's text */
   description: (raw: string) => D;
