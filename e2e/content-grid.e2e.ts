@@ -41,12 +41,13 @@ test.describe('content grid with the banner slider', () => {
     await expect(rowTitles(page).last()).toHaveText('Live Channels');
     await expect(row(page, 'Live Channels').locator('.tile--live')).toHaveCount(3);
 
-    const slides = grid(page).locator('app-banner-slider swiper-slide');
-    expect(await slides.count()).toBeGreaterThan(1);
-    const first = grid(page).locator('app-banner-slider swiper-slide.swiper-slide-active .banner__title');
-    const firstTitle = await first.textContent();
+    const slider = grid(page).locator('app-banner-slider');
+    expect(await slider.getByRole('button', { name: 'Watch' }).count()).toBeGreaterThan(1);
+    // Swiper marks the slide in view
+    const shown = slider.locator('.swiper-slide-active').getByRole('heading');
+    const firstTitle = (await shown.textContent()) ?? '';
     // the slider advances by itself every 3 s
-    await expect(first).not.toHaveText(firstTitle ?? '', { timeout: 6000 });
+    await expect(shown).not.toHaveText(firstTitle, { timeout: 4500 });
   });
 
   test('a broken thumbnail shows the placeholder', async ({ page }) => {
@@ -61,11 +62,28 @@ test.describe('content grid with the banner slider', () => {
   });
 
   test('the "Watch" button of a slide opens the player for it', async ({ page }) => {
-    const active = grid(page).locator('app-banner-slider swiper-slide.swiper-slide-active');
+    const active = grid(page).locator('app-banner-slider .swiper-slide-active');
     const title = (await active.locator('.banner__title').textContent()) ?? '';
     await active.getByRole('button', { name: 'Watch' }).click();
     await expect(player(page)).toBeVisible();
     await expect(player(page)).toContainText(title);
+  });
+
+  test('Enter held down in the search opens one results page', async ({ page }) => {
+    await grid(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = grid(page).getByRole('searchbox');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('Alphabet');
+    // a held key repeats its keydown
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    const results = page.locator('page-videos');
+    await expect(results.getByText('Results for: Alphabet')).toBeVisible();
+    await results.getByRole('button', { name: 'Back' }).click();
+    await expect(results).toHaveCount(0);
+    await expect(grid(page).getByRole('heading', { name: HIGHLIGHTS.bannerChannel.name })).toBeVisible();
   });
 
   test('a search for a known title lists it, and its row opens the player', async ({ page }) => {

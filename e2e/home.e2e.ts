@@ -104,6 +104,31 @@ test.describe('channel home', () => {
     await expect(page.locator('page-videos').getByText('Results for: Alphabet')).toBeVisible();
   });
 
+  test('Enter pressed twice in the overview search opens one results page', async ({ page }) => {
+    await searchButton(page).click();
+    const field = home(page).getByRole('searchbox');
+    await field.fill('Alphabet');
+    await field.press('Enter');
+    await field.press('Enter');
+    const results = page.locator('page-videos');
+    await expect(results.getByText('Results for: Alphabet')).toBeVisible();
+    await results.getByRole('button', { name: 'Back' }).click();
+    await expect(results).toHaveCount(0);
+    await expect(home(page).getByRole('button', { name: 'Sunday Service' }).first()).toBeVisible();
+  });
+
+  test('a broken thumbnail shows the placeholder, not a broken picture', async ({ page }) => {
+    await enter(page, HIGHLIGHTS.bannerChannel.name);
+    const row = home(page).getByRole('article').filter({ hasText: HIGHLIGHTS.brokenThumbItem.title });
+    // the thumbnail is decorative (the row's button names the item), so it has no role to find it by
+    const picture = row.locator('img');
+    await row.scrollIntoViewIfNeeded();
+    await expect(picture).toHaveAttribute('src', /\/placeholders\/video\.svg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+
   test('tapping an item opens the player page', async ({ page }) => {
     await enter(page, 'Family Kitchen');
     await itemTitles(page).filter({ hasText: 'Bread & Butter Pudding' }).click();
@@ -174,4 +199,25 @@ test.describe('channel home with hostile data', () => {
     ).toHaveCount(0);
     await expect(home(page).locator('img[src^="javascript:"], img[src^="data:"]')).toHaveCount(0);
   });
+});
+
+test('search text typed before the channel list has arrived is what is searched', async ({ scenario, page }) => {
+  await scenario({ layout: 'ChannelListGrid' });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/action=channels&channel_type=vod/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await home(page).getByRole('button', { name: 'Search', exact: true }).click();
+  const field = home(page).getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await field.fill('Alphabet');
+  release();
+  await expect(home(page).getByRole('button', { name: 'Sunday Service' }).first()).toBeVisible();
+  await expect(field).toHaveValue('Alphabet');
+  await field.press('Enter');
+  await expect(page.locator('page-videos').getByText('Results for: Alphabet')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
