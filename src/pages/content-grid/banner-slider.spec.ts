@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import Swiper from 'swiper';
+import { Swiper } from './swiper-parts';
 
 import { provideFakePlatform } from '../../platform/testing';
 import { mediaItem } from '../../testing/doubles';
@@ -19,12 +19,14 @@ describe('BannerSlider', () => {
   let fixture: ComponentFixture<BannerSlider>;
   let steps: ReturnType<typeof vi.spyOn>;
 
-  function show(count: number): void {
+  /** Shows the slider and lets Swiper's parts arrive. */
+  async function show(count: number): Promise<void> {
     if (fixture) TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
     fixture = TestBed.createComponent(BannerSlider);
     fixture.componentRef.setInput('slides', slides(count));
     fixture.detectChanges();
+    await vi.dynamicImportSettled();
   }
 
   beforeEach(() => {
@@ -38,8 +40,8 @@ describe('BannerSlider', () => {
     vi.useRealTimers();
   });
 
-  it('starts a change every 3000 ms, each taking 900 ms, however long the change takes', () => {
-    show(3);
+  it('starts a change every 3000 ms, each taking 900 ms, however long the change takes', async () => {
+    await show(3);
     vi.advanceTimersByTime(2999);
     expect(steps).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -49,19 +51,19 @@ describe('BannerSlider', () => {
     expect(steps).toHaveBeenCalledTimes(3);
   });
 
-  it('stands still with one slide, and stops with the view', () => {
-    show(1);
+  it('stands still with one slide, and stops with the view', async () => {
+    await show(1);
     vi.advanceTimersByTime(9000);
     expect(steps).not.toHaveBeenCalled();
     fixture.destroy();
-    show(2);
+    await show(2);
     fixture.destroy();
     vi.advanceTimersByTime(9000);
     expect(steps).not.toHaveBeenCalled();
   });
 
-  it('names each slide\'s picture and "Watch" button, and hides the decorative icon', () => {
-    show(2);
+  it('names each slide\'s picture and "Watch" button, and hides the decorative icon', async () => {
+    await show(2);
     const element = fixture.nativeElement as HTMLElement;
     expect(
       Array.from(element.querySelectorAll('.banner__picture'), (button) => button.getAttribute('aria-label')),

@@ -2,8 +2,7 @@ import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, outp
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type { Swiper } from 'swiper';
 
 import { injectDisposer } from '../../common/disposer';
 import type { Withdraw } from '../../common/disposer';
@@ -32,8 +31,8 @@ const SLIDER_SPEED_MS = 900;
  * The banner slider of the content grid: one slide per item with its picture, title, description
  * and a "Watch" button; it advances by itself and loops from the last slide to the first. The slides
  * are set once; the slider is built when they have rendered and destroyed with the view. Only
- * Swiper's core and its pagination are loaded; the advance is our own timer, so a change starts
- * every 3000 ms whatever the slide animation takes.
+ * Swiper's core and its pagination are loaded, and only when a slider is first built; the advance is
+ * our own timer, so a change starts every 3000 ms whatever the slide animation takes.
  */
 @Component({
   selector: 'app-banner-slider',
@@ -82,11 +81,12 @@ export class BannerSlider {
   private stopAdvance: Withdraw = () => undefined;
 
   constructor() {
-    afterNextRender(() => this.build());
+    afterNextRender(() => void this.build());
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
   }
 
-  private build(): void {
+  private async build(): Promise<void> {
+    const { Swiper, Pagination } = await import('./swiper-parts');
     if (this.disposer.ended) return;
     const count = this.slides().length;
     this.swiper = new Swiper(this.container().nativeElement, {

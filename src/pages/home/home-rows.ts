@@ -54,11 +54,13 @@ export class HomeRows {
   item(item: MediaItem): ItemRow {
     return remembered(this.items, item, () => {
       const title = textValue(item.title);
+      const fallback = this.fallback('video');
       return {
         item,
         title,
         titleLower: title.toLowerCase(),
-        ...this.picture(item.thumb_url, 'video'),
+        picture: this.picture(item.thumb_url, fallback),
+        fallback,
         duration: durationText(item.duration),
         description: plainDescription(item.description),
         hasDescription: textValue(item.description) !== '',
@@ -67,31 +69,39 @@ export class HomeRows {
   }
 
   channel(channel: Channel): ChannelRow {
+    const fallback = this.fallback('video');
     return remembered(this.channels, channel, () => ({
       channel,
       name: textValue(channel.name),
-      ...this.picture(channel.thumb_url, 'video'),
+      picture: this.picture(channel.thumb_url, fallback),
+      fallback,
       description: plainDescription(channel.description),
       hasDescription: textValue(channel.description) !== '',
     }));
   }
 
   group(group: MediaGroup): GroupRow {
+    const fallback = this.fallback('mediagroup');
     return remembered(this.groups, group, () => ({
       group,
       name: textValue(group.name),
-      ...this.picture(group.standard_thumb_url, 'mediagroup'),
+      picture: this.picture(group.standard_thumb_url, fallback),
+      fallback,
     }));
   }
 
   slide(item: MediaItem): BannerSlide {
-    return { item, title: textValue(item.title), ...this.picture(item.thumb_url, 'video') };
+    const fallback = this.fallback('video');
+    return { item, title: textValue(item.title), picture: this.picture(item.thumb_url, fallback), fallback };
   }
 
-  /** Only http(s) pictures are shown; anything else shows the placeholder of its kind straight away. */
-  private picture(url: unknown, kind: 'video' | 'mediagroup'): Picture {
-    const fallback = placeholderUrl(this.placeholderBaseUrl, kind);
-    return { picture: isHttpUrl(url) ? url : fallback, fallback };
+  /** Only http(s) pictures are shown; anything else shows the placeholder straight away. */
+  private picture(url: unknown, fallback: string): string {
+    return isHttpUrl(url) ? url : fallback;
+  }
+
+  private fallback(kind: 'video' | 'mediagroup'): string {
+    return placeholderUrl(this.placeholderBaseUrl, kind);
   }
 }
 
