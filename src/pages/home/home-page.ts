@@ -1,17 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -56,6 +43,7 @@ import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
 import { EmailGateFlow } from './email-gate-flow';
 import { Depth, FeedEntry, ShownChannel, back, intoChannel, intoGroup, topDepth } from './home-depth';
 import { HomeRows } from './home-rows';
+import { RowWindow } from './row-window';
 import { filterByTitle } from './title-filter';
 
 /** How long the loading overlay stays when a channel or group is entered. */
@@ -117,7 +105,6 @@ export class HomePage implements AfterViewInit {
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly search = injectSearchToggle(() => this.searchbarView());
   private readonly searchbarView = viewChild(IonSearchbar);
-  private listEndObserver: IntersectionObserver | undefined;
 
   // Screen state.
   /** every video-on-demand channel, as loaded */
@@ -184,15 +171,9 @@ export class HomePage implements AfterViewInit {
     // The first channel's items fill the slider, so its row is left out while the slider shows.
     return this.sliderShown() ? rows.slice(1) : rows;
   });
-  /** how many rows of the shown list are drawn so far; it grows as the user scrolls towards its end */
-  private readonly drawnRows = linkedSignal({
-    source: this.items,
-    // Without an observer to tell when the end comes near, every row is drawn at once.
-    computation: () => (typeof IntersectionObserver === 'undefined' ? Infinity : FIRST_ROWS),
-  });
-  private readonly drawnEntries = computed(() =>
-    this.items().slice(0, Math.min(this.maxViewItems(), this.drawnRows())),
-  );
+  /** the part of the shown list that is drawn; it grows as the user scrolls towards its end */
+  private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, this.injector);
+  private readonly drawnEntries = this.rowWindow.drawn;
   readonly itemRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.item(entry as MediaItem)));
   readonly groupRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.group(entry as MediaGroup)));
   readonly bannerSlides = computed(() => this.bannervideos().map((item) => this.rowsOf.slide(item)));
@@ -224,12 +205,12 @@ export class HomePage implements AfterViewInit {
     this.disposer.onBack(() => void this.androidBack());
     this.disposer.onResume(() => this.gate.readMark());
     this.updateCheck.watchResume(this.api, 'channel', this.disposer);
-    this.watchDrawnRows();
     void this.platform.ready().then(() => this.loadChannelList(), ignore);
   }
 
   ngAfterViewInit(): void {
-    this.watchListEnd();
+    const content = this.content();
+    if (content) this.rowWindow.watch(content.getScrollElement(), () => this.listEnd()?.nativeElement);
     this.ionViewDidLoad();
   }
 
@@ -480,52 +461,6 @@ export class HomePage implements AfterViewInit {
       if (this.itemList()) this.applyFilter();
       else this.items.set(this.videosBack());
     });
-  }
-
-  /** Whenever the list or the number of drawn rows changes, look again whether its end is near. */
-  private watchDrawnRows(): void {
-    effect(() => {
-      this.items();
-      this.drawnRows();
-      untracked(() => this.recheckListEnd());
-    });
-  }
-
-  /** Draws more rows whenever the end of the drawn ones comes within a margin of the visible part. */
-  private watchListEnd(): void {
-    const content = this.content();
-    const end = this.listEnd()?.nativeElement;
-    if (!content || !end || typeof IntersectionObserver === 'undefined') return;
-    void content.getScrollElement().then((root) => {
-      if (this.disposer.ended) return;
-      const observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) this.drawMore();
-        },
-        { root, rootMargin: `0px 0px ${LIST_END_MARGIN_PX}px 0px` },
-      );
-      observer.observe(end);
-      this.listEndObserver = observer;
-      this.disposer.own(() => observer.disconnect());
-    }, ignore);
-  }
-
-  private drawMore(): void {
-    const total = Math.min(this.maxViewItems(), this.items().length);
-    if (this.drawnRows() < total) this.drawnRows.update((drawn) => drawn + ROWS_PER_STEP);
-  }
-
-  /** Observing afresh reports where the list's end is now, once the rows have been drawn. */
-  private recheckListEnd(): void {
-    afterNextRender(
-      () => {
-        const end = this.listEnd()?.nativeElement;
-        if (!this.listEndObserver || !end) return;
-        this.listEndObserver.unobserve(end);
-        this.listEndObserver.observe(end);
-      },
-      { injector: this.injector },
-    );
   }
 
   private showLoader(): void {
