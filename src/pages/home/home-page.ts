@@ -52,14 +52,6 @@ const LOADER_MS = 500;
 const REFRESH_MS = 2000;
 /** When the iOS header enlargement is applied again after a pull. */
 const REFRESH_HEADER_MS = 2100;
-/**
- * Rows drawn when a list is shown; more are drawn as the user scrolls towards the end of what is
- * drawn, so that a channel of thousands of items opens and filters without a stall.
- */
-const FIRST_ROWS = 30;
-const ROWS_PER_STEP = 80;
-/** How far below the visible part the end of the drawn rows may come before more are drawn. */
-const LIST_END_MARGIN_PX = 2000;
 /** A horizontal movement at least this long is a swipe of the slider. */
 const SWIPE_MIN_PX = 40;
 
