@@ -72,7 +72,6 @@ export class NoteViewPage implements AfterViewInit {
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
 
-  readonly titleMax = NOTE_TITLE_MAX;
   /** the title as typed; absent until typed into or loaded */
   readonly noteTitle = signal<string | undefined>(undefined);
   /** the text as typed; absent until typed into or loaded */
