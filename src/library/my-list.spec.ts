@@ -40,12 +40,20 @@ describe('MyListMark', () => {
 
     mark.toggle(100, false, IDENTITY, WATCHLIST_TEXTS);
     await flushPromises(10);
-    expect([favorite(), store.stored('favArray'), toasts.texts().at(-1)]).toEqual([false, [], 'Removed from watchlist']);
+    expect([favorite(), store.stored('favArray'), toasts.texts().at(-1)]).toEqual([
+      false,
+      [],
+      'Removed from watchlist',
+    ]);
   });
 
   it.each([
     ['the complete list fails, nothing stored yet', undefined, (http: FakeHttpJson) => http.pending()[0].fail()],
-    ['the complete list fails, other favourites stored', [mediaItem(7)], (http: FakeHttpJson) => http.pending()[0].fail()],
+    [
+      'the complete list fails, other favourites stored',
+      [mediaItem(7)],
+      (http: FakeHttpJson) => http.pending()[0].fail(),
+    ],
     ['the list answers without the item', undefined, (http: FakeHttpJson) => http.respond(VIDEO_LIST, [mediaItem(7)])],
     [
       'the list answers without the item, others stored',

@@ -45,7 +45,10 @@ describe('notes', () => {
   });
 
   it('writes a note with its fields in order, the id twice, and leaves out what is missing', () => {
-    const record = noteRecord({ noteTitle: 'x'.repeat(45), noteText: 'line 1\nline 2', dateCreated: '2019-3-7 9:5:3' }, VIDEO);
+    const record = noteRecord(
+      { noteTitle: 'x'.repeat(45), noteText: 'line 1\nline 2', dateCreated: '2019-3-7 9:5:3' },
+      VIDEO,
+    );
     expect(Object.keys(record)).toEqual([
       'viewsideoId',
       'noteTitle',
@@ -71,7 +74,9 @@ describe('notes', () => {
     expect([record.viewsideoId, record.noteTitle, record.noteText]).toEqual([7, 'x'.repeat(40), 'line 1\nline 2']);
 
     const sparse = noteRecord({ noteText: '', dateCreated: 'd' }, { videoId: '7', title: 'T', urlPro: undefined });
-    expect(JSON.stringify(sparse)).toBe('{"viewsideoId":"7","noteText":"","dateCreated":"d","title":"T","videoId":"7"}');
+    expect(JSON.stringify(sparse)).toBe(
+      '{"viewsideoId":"7","noteText":"","dateCreated":"d","title":"T","videoId":"7"}',
+    );
   });
 
   it.each([

@@ -44,7 +44,17 @@ export type OpenList = 'none' | 'video' | 'audio';
  */
 @Component({
   selector: 'page-favorites',
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, AppHeader, ItemRowView],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    AppHeader,
+    ItemRowView,
+  ],
   providers: [API],
   templateUrl: './favorites-page.html',
   styleUrl: './favorites-page.scss',

@@ -40,7 +40,9 @@ const FROM_PLAYER = {
 };
 
 /** What the notes list hands over for a stored note: no duration, not from a player. */
-const { duration: _duration, commingFromVideo: _from, ...FROM_LIST } = FROM_PLAYER;
+const FROM_LIST: Record<string, unknown> = Object.fromEntries(
+  Object.entries(FROM_PLAYER).filter(([key]) => key !== 'duration' && key !== 'commingFromVideo'),
+);
 
 const KEY = 'noteInfosStored';
 const SAVED_AT = new Date(2019, 2, 7, 9, 5, 3);
@@ -76,7 +78,16 @@ function open({ props = FROM_PLAYER, stored, holdReady, render }: SetUp = {}) {
     const text = store.stored<string>(KEY);
     return typeof text === 'string' ? (JSON.parse(text) as Array<Record<string, unknown>>) : text;
   };
-  return { fixture, page: fixture.componentInstance, store, toasts, nav, platform, notes, dismissals: () => dismissals };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    store,
+    toasts,
+    nav,
+    platform,
+    notes,
+    dismissals: () => dismissals,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -138,7 +149,11 @@ describe('NoteViewPage', () => {
 
   it('loads the note of its video, and saving twice keeps one note in its first place with the new date', async () => {
     const others = [{ videoId: 1, noteTitle: 'first' }];
-    const stored = [...others, { videoId: '7006', noteTitle: 'old', noteText: 'old text', duration: 99 }, { videoId: 2 }];
+    const stored = [
+      ...others,
+      { videoId: '7006', noteTitle: 'old', noteText: 'old text', duration: 99 },
+      { videoId: 2 },
+    ];
     const { page, notes, fixture } = open({ props: FROM_LIST, stored });
     await flushPromises();
     expect([page.noteTitle(), page.noteText(), page.noteFound()]).toEqual(['old', 'old text', true]);
@@ -230,21 +245,21 @@ describe('NoteViewPage', () => {
     await page.gotToPlayVideo();
     expect(nav.pages()).toEqual([VideoNotesPage]);
     expect(nav.pushed[0].params).toEqual({
-      title: FROM_LIST.title,
-      description: FROM_LIST.description,
+      title: FROM_PLAYER.title,
+      description: FROM_PLAYER.description,
       views: 4421,
       channelid: 103,
-      code: FROM_LIST.code,
-      thumbImage: FROM_LIST.thumbImage,
+      code: FROM_PLAYER.code,
+      thumbImage: FROM_PLAYER.thumbImage,
       duration: undefined,
       sharecode: 'hl5ey',
       video_id: 7006,
       original_width: 1280,
       original_height: 720,
-      http_url_hd: FROM_LIST.urlHd,
+      http_url_hd: FROM_PLAYER.urlHd,
       http_url_pro: 'https://media.example/7006-pro.mp4',
-      http_url_normal: FROM_LIST.urlNormal,
-      trailer: FROM_LIST.trailer,
+      http_url_normal: FROM_PLAYER.urlNormal,
+      trailer: FROM_PLAYER.trailer,
     });
   });
 

@@ -81,7 +81,10 @@ export class NotePage {
   /** Opens the note in the editor; once the editor has closed, the page is built again. */
   async presentModal(note: NoteRecord): Promise<void> {
     try {
-      const modal = await this.modals.create({ component: NoteEditorModal, componentProps: { params: editorParams(note) } });
+      const modal = await this.modals.create({
+        component: NoteEditorModal,
+        componentProps: { params: editorParams(note) },
+      });
       await modal.present();
       await modal.onDidDismiss();
       if (!this.disposer.ended) await this.nav?.setRoot(NotePage);

@@ -27,7 +27,10 @@ import { VideoNotesPage } from './video-notes-page';
 
 const BUILD = resolveSettings().switches;
 const VIDEO_LIST = 'type=video';
-const OPENED = mediaItem(100, { title: 'Opened item', trailers: [{ title: 'The trailer', sources: 'https://p.example/t?x=1' }] });
+const OPENED = mediaItem(100, {
+  title: 'Opened item',
+  trailers: [{ title: 'The trailer', sources: 'https://p.example/t?x=1' }],
+});
 
 interface SetUp {
   request?: PlayRequest & { trailer?: unknown };
@@ -82,7 +85,9 @@ describe('VideoNotesPage', () => {
     expect(page.playerCode()).toBe(OPENED.player_url + NOTES_PLAYER_SUFFIX);
     page.ionViewWillEnter();
     page.openTrailer();
-    expect(render().querySelector('.trailer iframe')?.getAttribute('src')).toBe('https://p.example/t?x=1' + NOTES_PLAYER_SUFFIX);
+    expect(render().querySelector('.trailer iframe')?.getAttribute('src')).toBe(
+      'https://p.example/t?x=1' + NOTES_PLAYER_SUFFIX,
+    );
 
     await page.presentModal();
     expect(modals.shown[0].component).toBe(NoteViewPage);
@@ -94,7 +99,9 @@ describe('VideoNotesPage', () => {
   });
 
   it('"Watchlist" adds to and removes from the video list only, with its own toasts', async () => {
-    const { page, render, http, store, toasts } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), audio: 1 } });
+    const { page, render, http, store, toasts } = open({
+      request: { ...playRequestFrom(OPENED, 'channel_id'), audio: 1 },
+    });
     expect(texts(render(), '.action span')).toContain('Watchlist');
     page.addFavorite();
     await flushPromises();
@@ -149,7 +156,10 @@ describe('VideoNotesPage', () => {
     http.respond(VIDEO_LIST, [mediaItem(1, { thumb_url: 'javascript:x' }), mediaItem(2)]);
     await flushPromises();
     const element = render();
-    const pictures = () => [...element.querySelectorAll('.rec-list--first .rec__picture')].map((p) => p.querySelector('img')?.getAttribute('src'));
+    const pictures = () =>
+      [...element.querySelectorAll('.rec-list--first .rec__picture')].map((p) =>
+        p.querySelector('img')?.getAttribute('src'),
+      );
     expect(pictures()).toEqual([undefined, 'https://img.example/2.jpg']);
     element.querySelectorAll('.rec-list--first img')[0].dispatchEvent(new Event('error'));
     expect(pictures()).toEqual([undefined, 'https://img.example/2.jpg']);
@@ -185,7 +195,10 @@ describe('VideoNotesPage', () => {
     const list: MediaItem[] = [1, 2, 3, 4, 5, 6].map((id) => mediaItem(id, { views: id }));
     http.respond(VIDEO_LIST, list);
     await flushPromises();
-    expect([page.titleSortVid(), page.Videos().map((item) => item.video_id)]).toEqual(['Latest Videos', [1, 2, 3, 4, 5]]);
+    expect([page.titleSortVid(), page.Videos().map((item) => item.video_id)]).toEqual([
+      'Latest Videos',
+      [1, 2, 3, 4, 5],
+    ]);
 
     expect(page.ratio()).toBe(56.25);
     page.goToRecVideo(mediaItem(3, { original_width: 640, original_height: 480, trailers: [] }));

@@ -13,15 +13,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonSpinner,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonNav, IonSpinner, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
