@@ -102,7 +102,11 @@ describe('NoteViewPage', () => {
     expect(element.querySelector('ion-input')?.getAttribute('placeholder')).toBe('Title');
     expect(element.querySelector('ion-input')?.getAttribute('maxlength')).toBe('40');
     expect(element.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe('Enter more information here...');
-    expect([...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Save', 'Cancel']);
+    expect([...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      '',
+      'Save',
+      'Cancel',
+    ]);
   });
 
   it('shows no picture for an address that is not http(s)', () => {

@@ -1,8 +1,10 @@
 import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonNav,
   IonTextarea,
@@ -11,6 +13,8 @@ import {
   ModalController,
   ToastController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 import { injectDisposer, textValue } from '../../common';
 import { NumberLike, Trailer } from '../../content/records';
@@ -27,6 +31,8 @@ import {
 } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo, isHttpUrl } from '../../platform';
 
+addIcons({ close });
+
 /** How long the "Note Saved" toast shows. */
 export const NOTE_SAVED_TOAST_MS = 1500;
 /** How long after a save the editor closes. */
@@ -38,7 +44,7 @@ export const CLOSE_AFTER_SAVE_MS = 1000;
  */
 @Component({
   selector: 'page-note-view',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonContent, IonInput, IonTextarea],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea],
   templateUrl: './note-view-page.html',
   styleUrl: './note-view-page.scss',
 })
