@@ -133,6 +133,19 @@ describe('FavoritesPage', () => {
     expect(view().entries).toEqual(['Audio two']);
   });
 
+  it('opens an entry in the player page from its picture and its title', async () => {
+    const { page, nav, element, view } = open({ stored: { favArrayAudio: [AUDIO] } });
+    page.aodClicked();
+    await advance(500);
+    view();
+    (element.querySelector('.item-row__thumb') as HTMLElement).click();
+    (element.querySelector('.item-row__title') as HTMLElement).click();
+    expect(nav.pushed.map((push) => [push.page, push.params['video_id'], push.params['audio']])).toEqual([
+      [VideoPlay, 2, 1],
+      [VideoPlay, 2, 1],
+    ]);
+  });
+
   it('opens an entry in the player page with its request; audio entries as audio items', async () => {
     const { page, nav } = open();
     page.openEntry(VIDEO, false);
