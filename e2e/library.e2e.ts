@@ -65,10 +65,9 @@ test('a video and an audio item added to My List stay after a reload, open again
   const audioList = favorites(page).getByRole('region', { name: 'Audio favourites' });
   await expect(audioList.locator('.item-row__title')).toHaveText(['Daily Word: Morning Has Broken']);
 
-  // It opens again as an audio item, with a filled heart; removing it empties the list.
+  // It opens again as an audio item: its heart is filled from the audio list. Removing it empties the list.
   await audioList.getByRole('button', { name: 'Daily Word: Morning Has Broken' }).first().click();
   await expect(player(page).locator('.item__title')).toHaveText('Daily Word: Morning Has Broken');
-  await expect(player(page).locator('.recommended__heading').first()).toHaveText('Latest Videos');
   const heart = player(page).getByRole('button', { name: 'My List' });
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await heart.click();

@@ -230,6 +230,15 @@ describe('NoteViewPage', () => {
     expect([toasts.texts(), dismissals()]).toEqual([['Note Saved'], 1]);
   });
 
+  it('a closed editor does not close again when its timer would have run', async () => {
+    const { page, fixture, dismissals, notes } = open();
+    await flushPromises();
+    await page.saveNote();
+    fixture.destroy();
+    vi.advanceTimersByTime(5000);
+    expect([dismissals(), notes()]).toEqual([0, [expect.objectContaining({ videoId: 7006 })]]);
+  });
+
   it('"Cancel" closes without saving', async () => {
     const { page, store, dismissals } = open();
     await flushPromises();
