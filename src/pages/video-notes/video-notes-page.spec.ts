@@ -1,6 +1,8 @@
+import { Component, Injector, ViewContainerRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
+import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
 import { CastSender, FrameMessages, HttpJson, KeyValueStore } from '../../platform';
 import {
@@ -75,8 +77,23 @@ function open({ request = playRequestFrom(OPENED, 'channel_id'), switches = {} }
 const texts = (element: HTMLElement, selector: string) =>
   [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
 
+/** The editor's stack, with a content-service instance of its own. */
+@Component({ selector: 'test-container', template: '', providers: [API] })
+class Container {
+  readonly api = inject(API);
+  readonly view = inject(ViewContainerRef);
+  readonly injector = inject(Injector);
+}
+
 describe('VideoNotesPage', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('owns a content-service instance of its own', () => {
+    open();
+    const container = TestBed.createComponent(Container).componentInstance;
+    const page = container.view.createComponent(VideoNotesPage, { injector: container.injector }).instance;
+    expect(page.api).not.toBe(container.api);
+  });
 
   it('frames the player and the trailer with its own suffix, and hands that address to the note editor', async () => {
     const { page, render, modals } = open();
