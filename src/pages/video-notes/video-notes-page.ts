@@ -1,6 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
 
 import { API } from '../../content/api';
@@ -12,7 +12,7 @@ import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
 import { SharePanel } from '../../playback/share-panel';
 import { AppHeader } from '../shared/app-header';
-import { PlayerFrame, VideoPlay } from '../video-play/video-play';
+import { VideoPlay } from '../video-play/video-play';
 import { notesDescription, notesPlayerAddress, notesRecEntries, showsDescription } from './notes-player';
 
 /**
@@ -89,7 +89,7 @@ export class VideoNotesPage extends VideoPlay {
     return typeof trailer.sources === 'string' && trailer.sources !== '' ? trailer : undefined;
   }
 
-  private notesFrame(code: unknown): PlayerFrame | null {
+  private notesFrame(code: unknown): { readonly address: string; readonly src: SafeResourceUrl } | null {
     if (!isHttpUrl(code)) return null;
     const address = notesPlayerAddress(code);
     // Checked just above: only an http(s) address is ever marked as a trusted frame source.

@@ -44,7 +44,6 @@ addIcons({
 
 /** How often the landscape lock is repeated while the player is full screen. */
 export const FULLSCREEN_RELOCK_MS = 1000;
-export { FAVORITE_TOAST_MS } from '../../library/my-list';
 
 /** A frame the page shows: its address, and the same address marked as checked for the binding. */
 export interface PlayerFrame {
