@@ -187,6 +187,7 @@ describe('VideoNotesPage', () => {
     ['an empty list', [], false],
     ['no list', undefined, false],
     ['a first trailer without an address', [{ title: 'T' }], false],
+    ['a first trailer whose address is not http(s)', [{ title: 'T', sources: 'javascript:alert(1)' }], false],
   ])('offers the Trailer on will enter and on did enter for %s', (_case, trailer, offered) => {
     const { page, render } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), trailer } });
     page.ionViewWillEnter();

@@ -75,7 +75,7 @@ export class VideoNotesPage extends VideoPlay {
     this.offerTrailer();
   }
 
-  /** The Trailer action, offered when the first trailer has an address. */
+  /** The Trailer action, offered when the first trailer has an http(s) address. */
   private offerTrailer(): void {
     this.getIframeCodeTrailer();
     this.trailerAvailable.set(this.trailerWithSources() !== undefined);
@@ -86,7 +86,8 @@ export class VideoNotesPage extends VideoPlay {
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
     if (first === null || typeof first !== 'object') return undefined;
     const trailer = first as Trailer;
-    return typeof trailer.sources === 'string' && trailer.sources !== '' ? trailer : undefined;
+    // Only an http(s) player address can be framed.
+    return isHttpUrl(trailer.sources) ? trailer : undefined;
   }
 
   private notesFrame(code: unknown): { readonly address: string; readonly src: SafeResourceUrl } | null {
