@@ -84,6 +84,9 @@ test.describe('content grid with the banner slider', () => {
     await results.getByRole('button', { name: 'Back' }).click();
     await expect(results).toHaveCount(0);
     await expect(grid(page).getByRole('heading', { name: HIGHLIGHTS.bannerChannel.name })).toBeVisible();
+    // back on the grid, the next search opens its page again
+    await field.press('Enter');
+    await expect(page.locator('page-videos').getByText('Results for: Alphabet')).toBeVisible();
   });
 
   test('a search for a known title lists it, and its row opens the player', async ({ page }) => {

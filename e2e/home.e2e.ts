@@ -115,6 +115,9 @@ test.describe('channel home', () => {
     await results.getByRole('button', { name: 'Back' }).click();
     await expect(results).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: 'Sunday Service' }).first()).toBeVisible();
+    // back on the home, the next search opens its page again
+    await field.press('Enter');
+    await expect(page.locator('page-videos').getByText('Results for: Alphabet')).toBeVisible();
   });
 
   test('a broken thumbnail shows the placeholder, not a broken picture', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { Injector, afterNextRender } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
 
+import { ignore } from '../../common/values';
+
 /**
  * Puts the cursor into a search bar that has just been asked for: the bar is drawn at the next
  * render, and its input exists only once the bar itself has loaded.
@@ -10,10 +12,7 @@ export function focusWhenDrawn(searchbar: () => IonSearchbar | undefined, inject
     () =>
       void searchbar()
         ?.getInputElement()
-        .then(
-          (field) => field?.focus(),
-          () => undefined,
-        ),
+        .then((field) => field?.focus(), ignore),
     { injector },
   );
 }
