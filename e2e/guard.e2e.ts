@@ -10,7 +10,12 @@ import { expect, test, Page } from './fixtures';
 const ADDRESS = 'http://guard.test/';
 
 async function openPage(page: Page, body: string) {
-  await page.route(ADDRESS, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html>${body}` }));
+  await page.route(ADDRESS, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="en"><title>Guard</title>${body}</html>`,
+    }),
+  );
   await page.goto(ADDRESS);
 }
 
@@ -20,7 +25,7 @@ test('the error guard sees uncaught errors and console errors, from the page and
   const page = await context.newPage();
   const errors = watchBrowserErrors(page);
   await openPage(page, '<iframe title="inner" srcdoc="<script>console.error(\'from a frame\')</script>"></iframe>');
-  await expect.poll(() => errors.map(describeError)).toEqual(['console error: from a frame']);
+  await expect.poll(() => errors.map(describeError)).toEqual(['console error: from a frame (at about:srcdoc)']);
 
   // what Angular's error handler does with an error it catches
   await page.evaluate(() => console.error('ERROR', new Error('caught by the handler')));

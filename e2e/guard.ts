@@ -15,21 +15,13 @@ interface ExpectedError {
   matches(error: BrowserError): boolean;
 }
 
-const failedToLoad = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;
-
 /**
- * The only console errors a journey may cause: each one the browser's own line for a request the demo backend fails
- * on purpose. Matched by the exact message and the exact address, so that any other failure still fails the journey.
+ * The console errors a journey may cause on purpose, each matched narrowly (its exact text and address) and with the
+ * reason, so that any other failure still fails the journey. None today: the one resource the demo backend fails on
+ * purpose, a removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB)
+ * without a console line.
  */
-const EXPECTED: readonly ExpectedError[] = [
-  {
-    why: 'the catalogue lists one item whose thumbnail the backend has removed, to show the placeholder in its place',
-    matches: (error) =>
-      error.kind === 'console error' &&
-      failedToLoad.test(error.text) &&
-      /^http:\/\/127\.0\.0\.1:\d+\/thumbs\/removed\/v-\d+\.jpg$/.test(error.url),
-  },
-];
+const EXPECTED: readonly ExpectedError[] = [];
 
 /** Whether an error is one the browser logs for a deliberate failure of the demo backend. */
 export const isExpected = (error: BrowserError): boolean => EXPECTED.some((expected) => expected.matches(error));
