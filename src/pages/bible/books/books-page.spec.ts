@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BackButton, HttpJson, PlatformInfo } from '../../../platform';
 import { FakeBackButton, FakeHttpJson, FakePlatformInfo, provideFakePlatform } from '../../../platform/testing';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../../testing/doubles';
+import { settled } from '../../../testing/ionic-elements';
 import { ChaptersPage } from '../chapters/chapters-page';
 import { BooksPage, NEW_TESTAMENT_DELAY_MS } from './books-page';
 
@@ -32,8 +33,9 @@ describe('BooksPage', () => {
   /** The rows' texts, once Ionic has set up the rows' elements. */
   const rows = async (): Promise<string[]> => {
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(20);
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item ion-label')].map((label) => label.textContent?.trim() ?? '');
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item ion-label')];
+    await settled(labels);
+    return labels.map((label) => label.textContent?.trim() ?? '');
   };
 
   it('asks for the Old Testament at once and for the New Testament a second later', async () => {

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpJson } from '../../../platform';
 import { FakeHttpJson, provideFakePlatform } from '../../../platform/testing';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../../testing/doubles';
+import { byName, settled } from '../../../testing/ionic-elements';
 import { ReaderPage } from '../reader/reader-page';
 import { ChaptersPage } from './chapters-page';
 
@@ -35,9 +36,10 @@ describe('ChaptersPage', () => {
     http.respond('library/chapter', CHAPTERS);
     await flushPromises();
     fixture.detectChanges();
-    await new Promise((settled) => setTimeout(settled, 20));
     const element = fixture.nativeElement as HTMLElement;
-    expect([...element.querySelectorAll('ion-item ion-label')].map((label) => label.textContent?.trim())).toEqual(['Psalms 1', 'Psalms 2', 'Psalms 3']);
+    const labels = [...element.querySelectorAll('ion-item ion-label')];
+    await settled(labels);
+    expect(labels.map((label) => label.textContent?.trim())).toEqual(['Psalms 1', 'Psalms 2', 'Psalms 3']);
     expect(element.querySelector('ion-list-header')?.textContent?.trim()).toBe('Select Chapter');
 
     // back from the reader: asked again, and the list stays as it was until the reply is in
@@ -58,11 +60,11 @@ describe('ChaptersPage', () => {
     expect(nav.pushed).toEqual([{ page: ReaderPage, params: { chapter: CHAPTERS[1], chapters: CHAPTERS, book: BOOK } }]);
   });
 
-  it('goes back to the book list at the root of the stack, with no standard back button', () => {
+  it('goes back to the book list at the root of the stack, with no standard back button', async () => {
     open();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('ion-back-button')).toBeNull();
-    element.querySelector<HTMLElement>('ion-button[aria-label="Back to the books"]')?.click();
+    (await byName(element, 'ion-button', 'Back to the books')).click();
     expect([nav.popsToRoot, nav.pops]).toEqual([1, 0]);
   });
 });

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpJson } from '../../../platform';
 import { FakeHttpJson, provideFakePlatform } from '../../../platform/testing';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../../testing/doubles';
+import { byName } from '../../../testing/ionic-elements';
 import { CHAPTER_SLIDER, ChapterSlider } from './chapter-slider';
 import { ENTER_MOVE_MS, ReaderPage } from './reader-page';
 
@@ -139,12 +140,12 @@ describe('ReaderPage', () => {
     const page = open(numbered(3), 2);
     page.ionViewWillEnter();
     const element = fixture.nativeElement as HTMLElement;
-    element.querySelector<HTMLElement>('ion-button[aria-label="Previous chapter"]')?.click();
+    (await byName(element, 'ion-button', 'Previous chapter')).click();
     expect(page.footer()).toBe('Psalms 2 / 3');
-    element.querySelector<HTMLElement>('ion-button[aria-label="Next chapter"]')?.click();
+    (await byName(element, 'ion-button', 'Next chapter')).click();
     expect(page.footer()).toBe('Psalms 3 / 3');
     expect(element.querySelector('ion-back-button')).toBeNull();
-    element.querySelector<HTMLElement>('ion-button[aria-label="Back to the chapters"]')?.click();
+    (await byName(element, 'ion-button', 'Back to the chapters')).click();
     expect([nav.pops, nav.popsToRoot]).toEqual([1, 0]);
   });
 
