@@ -16,7 +16,8 @@ async function swipeLeft(page: Page, y: number) {
   const touch = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-  for (const x of [290, 240, 180, 120, 70]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  for (const x of [290, 240, 180, 120, 70])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
@@ -39,7 +40,9 @@ test.describe('scripture reader', () => {
 
     await expect(reader(page).getByText('Jonah 2 / 4')).toBeVisible();
     await expect(reader(page).getByRole('heading', { name: 'Jonah 2' })).toBeInViewport();
-    await expect(reader(page).getByText("2:1 Then Jonah prayed unto the LORD his God out of the fish's belly,")).toBeInViewport();
+    await expect(
+      reader(page).getByText("2:1 Then Jonah prayed unto the LORD his God out of the fish's belly,"),
+    ).toBeInViewport();
     await expect(reader(page).getByText('2:10 And the LORD spake unto the fish')).toBeInViewport();
     // the copyright notice of the volume, its markup kept, stands under the chapter's verses
     const notice = reader(page).locator('.swiper-slide-active').getByRole('link', { name: 'About this text' });
@@ -49,12 +52,18 @@ test.describe('scripture reader', () => {
     const previous = reader(page).getByRole('button', { name: 'Previous chapter' });
     await next.click();
     await expect(reader(page).getByText('Jonah 3 / 4')).toBeVisible();
-    await expect(reader(page).getByText('3:1 And the word of the LORD came unto Jonah the second time, saying,')).toBeInViewport();
-    await expect(reader(page).locator('.swiper-slide-active').getByRole('link', { name: 'About this text' })).toBeAttached();
+    await expect(
+      reader(page).getByText('3:1 And the word of the LORD came unto Jonah the second time, saying,'),
+    ).toBeInViewport();
+    await expect(
+      reader(page).locator('.swiper-slide-active').getByRole('link', { name: 'About this text' }),
+    ).toBeAttached();
 
     await next.click();
     await expect(reader(page).getByText('Jonah 4 / 4')).toBeVisible();
-    await expect(reader(page).getByText('4:1 But it displeased Jonah exceedingly, and he was very angry.')).toBeInViewport();
+    await expect(
+      reader(page).getByText('4:1 But it displeased Jonah exceedingly, and he was very angry.'),
+    ).toBeInViewport();
     // nothing lies beyond the last chapter
     await next.click();
     await page.waitForTimeout(500);
@@ -64,7 +73,9 @@ test.describe('scripture reader', () => {
     await previous.click();
     await previous.click();
     await expect(reader(page).getByText('Jonah 1 / 4')).toBeVisible();
-    await expect(reader(page).getByText('1:1 Now the word of the LORD came unto Jonah the son of Amittai, saying,')).toBeInViewport();
+    await expect(
+      reader(page).getByText('1:1 Now the word of the LORD came unto Jonah the son of Amittai, saying,'),
+    ).toBeInViewport();
 
     // back to the chapter list, every chapter under its own number, and back to the books
     await reader(page).getByRole('button', { name: 'Back to the chapters' }).click();
@@ -73,7 +84,9 @@ test.describe('scripture reader', () => {
     await expect(books).toHaveText(['Genesis', 'Psalms', 'Jonah', 'John', 'Philippians', '1 John']);
   });
 
-  test('opens the first chapter of a New Testament book on its first slide, and a swipe turns the page', async ({ page }) => {
+  test('opens the first chapter of a New Testament book on its first slide, and a swipe turns the page', async ({
+    page,
+  }) => {
     await openBible(page);
     await page.getByRole('button', { name: '1 John', exact: true }).click();
     await page.getByRole('button', { name: '1 John 1', exact: true }).click();

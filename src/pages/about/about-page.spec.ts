@@ -41,7 +41,9 @@ describe('AboutPage', () => {
 
   /** The names of the page's links, once Ionic has set up their elements. */
   const buttonNames = async () => {
-    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-content ion-button, ion-content ion-item')];
+    const buttons = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-content ion-button, ion-content ion-item'),
+    ];
     await settled(buttons);
     return buttons.map(nameOf);
   };
@@ -50,8 +52,7 @@ describe('AboutPage', () => {
   function tap(text: string, values?: unknown): unknown {
     for (const options of [...alerts.shown].reverse()) {
       const button = (options.buttons ?? []).find((entry) => (entry as { text?: string }).text === text) as
-        | { handler?: (values?: unknown) => unknown; role?: string }
-        | undefined;
+        { handler?: (values?: unknown) => unknown; role?: string } | undefined;
       if (button) return button.handler ? button.handler(values) : button.role;
     }
     throw new Error(`no "${text}" button`);
@@ -129,7 +130,11 @@ describe('AboutPage', () => {
       expect(tap('Solve', { result: typed })).toBe(false);
       await flushPromises();
       expect(alerts.shown).toHaveLength(2);
-      expect(alerts.shown[1]).toMatchObject({ header: WRONG_TITLE, subHeader: WRONG_SUBTITLE, buttons: ['Try it again!'] });
+      expect(alerts.shown[1]).toMatchObject({
+        header: WRONG_TITLE,
+        subHeader: WRONG_SUBTITLE,
+        buttons: ['Try it again!'],
+      });
       expect(alerts.presented[0]?.dismissed).toBe(false);
       expect(browser.opened).toEqual([]);
 

@@ -16,7 +16,8 @@ addIcons({ home, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'lo
 export type AboutLink = 'website' | 'facebook' | 'twitter' | 'instagram';
 
 export const GATE_TITLE = 'Ask your Parents!';
-export const GATE_SUBTITLE = 'To access the social media page please ask your parents to solve the multiplication below:';
+export const GATE_SUBTITLE =
+  'To access the social media page please ask your parents to solve the multiplication below:';
 export const WRONG_TITLE = 'Wrong!';
 export const WRONG_SUBTITLE = 'Unfortunatley this answer is not correct!';
 
@@ -101,7 +102,11 @@ export class AboutPage {
   }
 
   private async presentWrong(): Promise<void> {
-    const alert = await this.alerts.create({ header: WRONG_TITLE, subHeader: WRONG_SUBTITLE, buttons: ['Try it again!'] });
+    const alert = await this.alerts.create({
+      header: WRONG_TITLE,
+      subHeader: WRONG_SUBTITLE,
+      buttons: ['Try it again!'],
+    });
     await alert.present();
   }
 }

@@ -45,7 +45,10 @@ describe('BooksPage', () => {
     await vi.advanceTimersByTimeAsync(NEW_TESTAMENT_DELAY_MS - 1);
     expect(scripture()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(scripture()).toEqual([expect.any(String), expect.stringMatching(new RegExp(`/dbp/library/book\\?.*&${NEW}$`))]);
+    expect(scripture()).toEqual([
+      expect.any(String),
+      expect.stringMatching(new RegExp(`/dbp/library/book\\?.*&${NEW}$`)),
+    ]);
   });
 
   it.each([
@@ -62,7 +65,9 @@ describe('BooksPage', () => {
     await flushPromises();
     expect(page.books()).toEqual([...OLD_BOOKS, ...NEW_BOOKS]);
     expect(await rows()).toEqual(['Genesis', 'Psalms', 'John', '1 John']);
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list-header')?.textContent?.trim()).toBe('Select Book');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list-header')?.textContent?.trim()).toBe(
+      'Select Book',
+    );
   });
 
   it.each([

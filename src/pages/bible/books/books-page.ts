@@ -45,7 +45,9 @@ export class BooksPage {
   /** Asks for the Old Testament books, and a second later for the New Testament ones. */
   private loadBooks(): void {
     const oldTestament = this.dbp.getBooks(Volumes.oldTestament);
-    const newTestament = this.disposer.delay(NEW_TESTAMENT_DELAY_MS).then(() => this.dbp.getBooks(Volumes.newTestament));
+    const newTestament = this.disposer
+      .delay(NEW_TESTAMENT_DELAY_MS)
+      .then(() => this.dbp.getBooks(Volumes.newTestament));
     void Promise.all([oldTestament, newTestament]).then(([older, newer]) => {
       if (!this.disposer.ended) this.books.set(combineBooks(older, newer));
     });

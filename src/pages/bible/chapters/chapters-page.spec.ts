@@ -57,7 +57,9 @@ describe('ChaptersPage', () => {
     http.respond('library/chapter', CHAPTERS);
     await flushPromises();
     page.openChapter(page.chapters()[1]!);
-    expect(nav.pushed).toEqual([{ page: ReaderPage, params: { chapter: CHAPTERS[1], chapters: CHAPTERS, book: BOOK } }]);
+    expect(nav.pushed).toEqual([
+      { page: ReaderPage, params: { chapter: CHAPTERS[1], chapters: CHAPTERS, book: BOOK } },
+    ]);
   });
 
   it('goes back to the book list at the root of the stack, with no standard back button', async () => {

@@ -49,7 +49,8 @@ const verses = (chapterId: string) => [
   { verse_id: '1', verse_text: `First verse of ${chapterId}` },
   { verse_id: '2', verse_text: `Second verse of ${chapterId}` },
 ];
-const MARK = '<p>&copy; Harbor <b>Press</b><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"></p>';
+const MARK =
+  '<p>&copy; Harbor <b>Press</b><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"></p>';
 
 describe('ReaderPage', () => {
   let http: FakeHttpJson;
@@ -63,7 +64,11 @@ describe('ReaderPage', () => {
       providers: [
         provideFakePlatform(),
         provideRecordingNav(nav),
-        { provide: CHAPTER_SLIDER, useValue: (_host: HTMLElement, changed: (index: number) => void) => (slider = new FakeSlider(chapters.length, changed)) },
+        {
+          provide: CHAPTER_SLIDER,
+          useValue: (_host: HTMLElement, changed: (index: number) => void) =>
+            (slider = new FakeSlider(chapters.length, changed)),
+        },
       ],
     });
     http = TestBed.inject(HttpJson) as FakeHttpJson;
@@ -77,8 +82,12 @@ describe('ReaderPage', () => {
 
   /** The chapter numbers of the verse requests, in order. */
   const verseRequests = () =>
-    http.urls().filter((url) => url.includes('/dbp/text/verse?')).map((url) => new URL(url).searchParams.get('chapter_id'));
-  const pendingVerses = (chapterId: string) => http.pending((url) => url.includes('/text/verse?') && url.endsWith(`&chapter_id=${chapterId}`));
+    http
+      .urls()
+      .filter((url) => url.includes('/dbp/text/verse?'))
+      .map((url) => new URL(url).searchParams.get('chapter_id'));
+  const pendingVerses = (chapterId: string) =>
+    http.pending((url) => url.includes('/text/verse?') && url.endsWith(`&chapter_id=${chapterId}`));
 
   async function answerVerses(chapterId: string): Promise<void> {
     pendingVerses(chapterId).forEach((request) => request.respond(verses(chapterId)));
@@ -89,7 +98,9 @@ describe('ReaderPage', () => {
   it('opens chapter 5 of 50 on slide 5 with "5 / 50", and a swipe shows chapter 6', async () => {
     const page = open(numbered(50), 4);
     expect(verseRequests()).toEqual(['5']);
-    expect(http.urls().filter((url) => url.includes('/dbp/library/metadata?'))).toEqual([expect.stringMatching(/&dam_id=ENGESVO1ET$/)]);
+    expect(http.urls().filter((url) => url.includes('/dbp/library/metadata?'))).toEqual([
+      expect.stringMatching(/&dam_id=ENGESVO1ET$/),
+    ]);
 
     page.ionViewWillEnter();
     expect(slider.moves).toEqual([[4, ENTER_MOVE_MS]]);

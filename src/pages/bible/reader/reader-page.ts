@@ -1,5 +1,25 @@
-import { AfterViewInit, Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -116,10 +136,12 @@ export class ReaderPage implements OnInit, AfterViewInit {
   private loadVerses(): void {
     const asked = ++this.versesAsked;
     const chapterId = chapterIdAt(this.chapters(), this.currentChapter() - 1, this.chapter());
-    void this.dbp.getVersesFromCurrentChapter(this.damId(), textValue(this.chapter()?.book_id), chapterId).then((reply) => {
-      // A reply for a chapter the user has since left is dropped.
-      if (asked === this.versesAsked && !this.disposer.ended) this.verses.set(recordsOf<DbpVerse>(reply));
-    });
+    void this.dbp
+      .getVersesFromCurrentChapter(this.damId(), textValue(this.chapter()?.book_id), chapterId)
+      .then((reply) => {
+        // A reply for a chapter the user has since left is dropped.
+        if (asked === this.versesAsked && !this.disposer.ended) this.verses.set(recordsOf<DbpVerse>(reply));
+      });
   }
 
   private damId(): string {

@@ -23,7 +23,10 @@ export interface VerseLine {
 }
 
 export function chapterSlides(book: DbpBook | undefined, chapters: readonly DbpChapter[]): ChapterSlide[] {
-  return chapters.map((chapter) => ({ chapterId: textValue(chapter.chapter_id), heading: chapterLabel(book, chapter) }));
+  return chapters.map((chapter) => ({
+    chapterId: textValue(chapter.chapter_id),
+    heading: chapterLabel(book, chapter),
+  }));
 }
 
 /** The position the reader opens on: the chosen chapter's place in the list (the first when it has none). */
