@@ -16,8 +16,11 @@ async function swipeLeft(page: Page, y: number) {
   const touch = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-  for (const x of [290, 240, 180, 120, 70])
+  // a finger moves over several frames, not all at once
+  for (const x of [300, 280, 250, 200, 150, 100, 70]) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await page.waitForTimeout(16);
+  }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
@@ -95,7 +98,8 @@ test.describe('scripture reader', () => {
     await expect(heading).toBeInViewport();
     await expect(reader(page).getByText('1:5 This then is the message which we have heard of him')).toBeInViewport();
 
-    // a finger drawn to the left across the verses
+    // a finger drawn to the left across the verses, once the page has come in
+    await expect(page.locator('page-chapters')).toBeHidden();
     const box = await heading.boundingBox();
     await swipeLeft(page, (box?.y ?? 100) + 60);
     await expect(reader(page).getByText('1 John 2 / 5')).toBeVisible();
