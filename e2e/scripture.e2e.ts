@@ -106,4 +106,27 @@ test.describe('scripture reader', () => {
     await expect(reader(page).getByRole('heading', { name: '1 John 2' })).toBeInViewport();
     await expect(reader(page).getByText('2:1 My little children, these things write I unto you')).toBeInViewport();
   });
+
+  test('shows a spoiled library as text and runs none of its markup', async ({ page, scenario }) => {
+    await scenario({ data: 'hostile' });
+    await openBible(page);
+    const books = page.locator('page-books').getByRole('listitem');
+    // the nulls are dropped; what is left stands as text, markup and all
+    await expect(books).toHaveCount(6);
+    await expect(books.first()).toContainText('Genesis <script>');
+    await books.first().click();
+
+    const chapters = page.locator('page-chapters').getByRole('listitem');
+    await expect(chapters).toHaveCount(3);
+    await expect(chapters.nth(1)).toHaveText(/ two$/);
+    await chapters.first().click();
+
+    await expect(reader(page).getByText(/ 1 \/ 3$/)).toBeVisible();
+    await expect(reader(page).getByText('1:1 In the beginning <script>')).toBeInViewport();
+    const notice = reader(page).locator('.swiper-slide-active .reader__copyright');
+    await expect(notice).toContainText('©');
+    await expect(notice.getByText('tap')).not.toHaveAttribute('href', /javascript/);
+    await expect(notice.locator('script, iframe, [onerror], [onload]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
 });
