@@ -79,7 +79,8 @@ export function currentScreen(): string {
     const parts = [...page.querySelectorAll(':scope > ion-header, :scope > ion-content')];
     const others = [...page.children].filter((child) => !parts.includes(child));
     for (const child of [...others, ...parts.flatMap((part) => [...part.children])]) {
-      if (child.localName !== 'ion-refresher' && shown(child)) kinds.add(child.classList[0] ?? child.localName);
+      if (child.localName === 'ion-refresher' || !shown(child)) continue;
+      kinds.add([...child.classList].find((token) => !/^(ios|md|hydrated)$/.test(token)) ?? child.localName);
     }
     return kinds.size ? `[${[...kinds].sort().join(' ')}]` : '';
   };
