@@ -17,6 +17,7 @@ import { HttpClientJson, HttpJson } from './http-json';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { DeviceMailComposer, MailComposer } from './mail-composer';
+import { MediaSessionControl, WebMediaSessionControl } from './media-session';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { MathRandomness, Randomness } from './randomness';
@@ -58,6 +59,7 @@ export function providePlatform(): Provider[] {
     { provide: WhatsAppHandOver, useClass: AppLauncherWhatsAppHandOver },
     { provide: ClipboardAccess, useClass: CapacitorClipboardAccess },
     { provide: AudioOutput, useClass: HtmlAudioOutput },
+    { provide: MediaSessionControl, useClass: WebMediaSessionControl },
     { provide: Clock, useClass: SystemClock },
     { provide: Randomness, useClass: MathRandomness },
   ];
