@@ -9,7 +9,7 @@ function utcInstant(text: unknown): Date | null {
   if (!match) return null;
   const [, year, month, day, hours, minutes, seconds] = match.map(Number);
   const date = new Date(Date.UTC(year!, month! - 1, day!, hours!, minutes!, seconds ?? 0));
-  return Number.isNaN(date.getTime()) || date.getUTCDate() !== day ? null : date;
+  return Number.isNaN(date.getTime()) || date.getUTCDate() !== day || date.getUTCMonth() !== month! - 1 ? null : date;
 }
 
 /** An event time text as an instant (the date of an event is shown from it). */
