@@ -7,7 +7,14 @@ if (!executablePath) throw new Error('Run the end-to-end suite through `npm run 
 
 const launchOptions = {
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 
 /** Both phone kinds, so the iOS and the Android branches of the app run; always in Chromium. */

@@ -7,13 +7,7 @@ import type { ThumbKind, ThumbInfo } from './lib/svg.ts';
 import { audioChannels, type AudioItemFixture } from './fixtures/audio.ts';
 import { liveChannels, type LiveChannelFixture } from './fixtures/live.ts';
 import { volumes } from './fixtures/scripture.ts';
-import {
-  BANNER_CHANNEL_ID,
-  BROADCASTER,
-  hasGroups,
-  vodChannels,
-  type VideoFixture,
-} from './fixtures/vod.ts';
+import { BANNER_CHANNEL_ID, BROADCASTER, hasGroups, vodChannels, type VideoFixture } from './fixtures/vod.ts';
 
 /** The version the store pages announce unless told otherwise: the app's own, so no update notice shows. */
 export const DEFAULT_STORE_VERSION = '1.0.0';
@@ -38,7 +32,11 @@ export function liveSchedule(channel: LiveChannelFixture, clock: Clock): JsonRec
   // Whole seconds, so that an event's end can be matched against a clock cut to seconds.
   const anchor = Math.floor(clock.startedAt / 1000) * 1000;
   return channel.events
-    .map((event) => ({ event, start: anchor + event.startsAfter * 1000, end: anchor + (event.startsAfter + event.lasts) * 1000 }))
+    .map((event) => ({
+      event,
+      start: anchor + event.startsAfter * 1000,
+      end: anchor + (event.startsAfter + event.lasts) * 1000,
+    }))
     .filter(({ end }) => end > clock.now)
     .sort((a, b) => a.start - b.start)
     .map(({ event, start, end }) => {
@@ -54,7 +52,16 @@ export function liveSchedule(channel: LiveChannelFixture, clock: Clock): JsonRec
 }
 
 /** Titles for the generated archive channel used in load tests. */
-const ARCHIVE_SUBJECTS = ['Sunday Message', 'Evening Prayer', 'Choir Practice', 'Community News', 'Bible Talk', 'Harbour Walk', 'Kids Club', 'Hymn Night'];
+const ARCHIVE_SUBJECTS = [
+  'Sunday Message',
+  'Evening Prayer',
+  'Choir Practice',
+  'Community News',
+  'Bible Talk',
+  'Harbour Walk',
+  'Kids Club',
+  'Hymn Night',
+];
 
 /** The items of a very large channel, for measuring how lists cope with thousands of rows. */
 export function buildBigChannelItems(base: string, count = BIG_CHANNEL_SIZE): JsonRecord[] {
@@ -93,7 +100,9 @@ function videoRecord(base: string, channelId: number | string, v: VideoFixture):
     http_url_normal: `${base}/media/sample.webm`,
     original_width: width,
     original_height: height,
-    trailers: v.trailer ? [{ title: v.trailer, sources: `${base}/player/embed.php?id=${id}&trailer=1&autoPlay=false` }] : [],
+    trailers: v.trailer
+      ? [{ title: v.trailer, sources: `${base}/player/embed.php?id=${id}&trailer=1&autoPlay=false` }]
+      : [],
     channel_id: channelId,
     channelid: channelId,
     audio: '0',
@@ -192,8 +201,27 @@ export function buildCatalogue(base: string): Dataset {
         const groupFeed = `${base}/feeds/group/${group.id}.json`;
         feeds.set(`/feeds/group/${group.id}.json`, items);
         const groupThumb = `${base}/thumbs/mg-${group.id}.svg`;
-        groups.push({ id: group.id, name: group.name, description: group.description, standard_thumb_url: groupThumb, thumb_url: groupThumb, feed_url: groupFeed, video_count: items.length });
-        folders.push({ type: 'folder', id: group.id, video_id: group.id, title: group.name, description: group.description, thumb_url: groupThumb, channel_id: channel.id, channelid: channel.id, audio: '0', content: items });
+        groups.push({
+          id: group.id,
+          name: group.name,
+          description: group.description,
+          standard_thumb_url: groupThumb,
+          thumb_url: groupThumb,
+          feed_url: groupFeed,
+          video_count: items.length,
+        });
+        folders.push({
+          type: 'folder',
+          id: group.id,
+          video_id: group.id,
+          title: group.name,
+          description: group.description,
+          thumb_url: groupThumb,
+          channel_id: channel.id,
+          channelid: channel.id,
+          audio: '0',
+          content: items,
+        });
       }
       feeds.set(`/feeds/media_groups/${channel.id}.json`, groups);
       vodList.push({ ...common, feed_url: feedUrl, channel_type: 'vod', video_count: groups.length });
@@ -231,7 +259,12 @@ export function buildCatalogue(base: string): Dataset {
           const items = folder.items.map((a) => audioRecord(base, folder.id, a));
           items.forEach((item) => remember(item, true));
           feeds.set(`/feeds/audio/${folder.id}.json`, items);
-          return { id: folder.id, name: folder.name, thumb_url: `${base}/thumbs/folder-${folder.id}.svg`, feed_url: `${base}/feeds/audio/${folder.id}.json` };
+          return {
+            id: folder.id,
+            name: folder.name,
+            thumb_url: `${base}/thumbs/folder-${folder.id}.svg`,
+            feed_url: `${base}/feeds/audio/${folder.id}.json`,
+          };
         }),
       );
     } else {
@@ -240,10 +273,26 @@ export function buildCatalogue(base: string): Dataset {
       feeds.set(`/feeds/audio/${channel.id}.json`, items);
       if (channel === audioChannels[0]) {
         // The content grid has no audio tab, so the first podcast shows there as a row of its own.
-        contentFeed.push({ id: channel.id, name: channel.name, description: channel.description, thumb_url: thumb, feed_url: feedUrl, channel_type: 'vod', videos: items });
+        contentFeed.push({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          thumb_url: thumb,
+          feed_url: feedUrl,
+          channel_type: 'vod',
+          videos: items,
+        });
       }
     }
-    audioList.push({ id: channel.id, name: channel.name, description: channel.description, thumb_url: thumb, feed_url: feedUrl, subcategories: folders.length > 0 ? 1 : 0, channel_type: 'audio' });
+    audioList.push({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      thumb_url: thumb,
+      feed_url: feedUrl,
+      subcategories: folders.length > 0 ? 1 : 0,
+      channel_type: 'audio',
+    });
   }
 
   // Live channels; their feeds are made on request from the clock.

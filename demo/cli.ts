@@ -9,7 +9,14 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEFAULT_APP_CODE, DEFAULT_APP_ID, DEFAULT_LAYOUT, DEFAULT_PORT, serveStatic, startDemoBackend } from './server.ts';
+import {
+  DEFAULT_APP_CODE,
+  DEFAULT_APP_ID,
+  DEFAULT_LAYOUT,
+  DEFAULT_PORT,
+  serveStatic,
+  startDemoBackend,
+} from './server.ts';
 
 const USAGE =
   'Usage: tsx demo/cli.ts [--port 8787] [--layout list|grid|<raw text>] [--banner slider|video] [--hostile] [--big]\n' +
@@ -41,7 +48,8 @@ function parseFlags(argv: string[]): Map<string, string> {
 }
 
 function parsePort(text: string, what: string): number {
-  if (!/^\d+$/.test(text) || Number(text) > 65535) throw new UsageError(`${what} must be a port number, not "${text}".`);
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new UsageError(`${what} must be a port number, not "${text}".`);
   return Number(text);
 }
 
@@ -87,7 +95,11 @@ async function main(): Promise<void> {
   });
   console.log(`Demo backend listening on ${backend.url}`);
   // The key itself is never shown.
-  console.log(dbpKey ? 'Scripture key: taken from DBP_API_KEY.' : 'Scripture key: a random one (set DBP_API_KEY to the key the app is built with).');
+  console.log(
+    dbpKey
+      ? 'Scripture key: taken from DBP_API_KEY.'
+      : 'Scripture key: a random one (set DBP_API_KEY to the key the app is built with).',
+  );
 
   let app: { url: string; close(): Promise<void> } | undefined;
   if (appDir !== undefined) {
@@ -98,7 +110,8 @@ async function main(): Promise<void> {
       await backend.close();
       throw error;
     }
-    if (!existsSync(join(appDir, 'index.html'))) console.warn(`No index.html in ${appDir}: build the app first (npm run build).`);
+    if (!existsSync(join(appDir, 'index.html')))
+      console.warn(`No index.html in ${appDir}: build the app first (npm run build).`);
     console.log(`Open ${app.url}/ in your browser`);
   }
 

@@ -12,7 +12,14 @@ afterAll(() => demo.close());
 
 const list = async (url: string) => asList((await fetchReply(url)).body);
 const byName = (records: Rec[], name: string) => records.find((r) => r['name'] === name);
-const videoItems = () => list(videosUrl(demo.url, [['version', '3'], ['framework', 'velloq'], ['type', 'video']]));
+const videoItems = () =>
+  list(
+    videosUrl(demo.url, [
+      ['version', '3'],
+      ['framework', 'velloq'],
+      ['type', 'video'],
+    ]),
+  );
 
 describe('records named for end-to-end tests', () => {
   it('has the banner, large and media-group channels', async () => {
@@ -50,13 +57,17 @@ describe('records named for end-to-end tests', () => {
     const channels = await list(channelsUrl(demo.url, 'live'));
     const channel = (id: number) => channels.find((c) => c['id'] === id);
     expect(channel(HIGHLIGHTS.live.allDay)?.['is_247']).toBe('1');
-    expect((await list(String(channel(HIGHLIGHTS.live.events)?.['feed_url'])))[0]?.['name']).toBe(HIGHLIGHTS.live.firstEvent);
+    expect((await list(String(channel(HIGHLIGHTS.live.events)?.['feed_url'])))[0]?.['name']).toBe(
+      HIGHLIGHTS.live.firstEvent,
+    );
     expect(await list(String(channel(HIGHLIGHTS.live.empty)?.['feed_url']))).toEqual([]);
   });
 
   it('has the scripture book and chapter', async () => {
     const { oldTestament, bookId, book, chapter } = HIGHLIGHTS.scripture;
-    const verses = await list(`${demo.url}/dbp/text/verse?key=${KEY}&v=2&reply=json&dam_id=${oldTestament}&book_id=${bookId}&chapter_id=${chapter}`);
+    const verses = await list(
+      `${demo.url}/dbp/text/verse?key=${KEY}&v=2&reply=json&dam_id=${oldTestament}&book_id=${bookId}&chapter_id=${chapter}`,
+    );
     expect(verses[0]?.['book_name']).toBe(book);
   });
 });

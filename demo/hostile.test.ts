@@ -1,6 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_CONTENT_FEED_BODY, HOSTILE_MARKUP, PWNED_GLOBAL, startDemoBackend, type DemoBackend } from './server.ts';
-import { allText, asList, channelsUrl, configUrl, contentFeedUrl, fetchReply, videosUrl, type Rec } from './test-support.ts';
+import {
+  HOSTILE_CONTENT_FEED_BODY,
+  HOSTILE_MARKUP,
+  PWNED_GLOBAL,
+  startDemoBackend,
+  type DemoBackend,
+} from './server.ts';
+import {
+  allText,
+  asList,
+  channelsUrl,
+  configUrl,
+  contentFeedUrl,
+  fetchReply,
+  videosUrl,
+  type Rec,
+} from './test-support.ts';
 
 let demo: DemoBackend;
 const KEY = 'abcdefabcdefabcdefabcdefabcdefab';
@@ -14,7 +29,9 @@ const isWebUrl = (value: unknown) => typeof value === 'string' && /^https?:\/\//
 
 async function hostileItems(): Promise<unknown[]> {
   const channels = asList((await fetchReply(channelsUrl(demo.url, 'vod'))).body);
-  const first = channels.find((c) => c !== null && isWebUrl(c['feed_url']) && !String(c['feed_url']).includes('media_groups'));
+  const first = channels.find(
+    (c) => c !== null && isWebUrl(c['feed_url']) && !String(c['feed_url']).includes('media_groups'),
+  );
   return (await fetchReply(String(first?.['feed_url']))).body as unknown[];
 }
 
@@ -24,7 +41,8 @@ describe('hostile data set', () => {
     const [record] = list;
     expect(record?.['template_layout']).toBe('ChannelContentGrid');
     expect(list).toContain(null);
-    for (const field of ['ios_store_url', 'android_store_url']) expect(String(record?.[field])).toMatch(/^(javascript|data):/);
+    for (const field of ['ios_store_url', 'android_store_url'])
+      expect(String(record?.[field])).toMatch(/^(javascript|data):/);
     // Hostile, but never a version the app would call newer than its own.
     expect('1.0.0' < String(record?.['ios_store_app_version'])).toBe(false);
   });
@@ -38,7 +56,9 @@ describe('hostile data set', () => {
     const text = allText(list);
     for (const markup of HOSTILE_MARKUP) expect(text).toContain(markup);
     const urls = (list as Array<Rec | null>).map((c) => c?.['feed_url']);
-    expect(urls.some((u) => typeof u === 'string' && u.startsWith('javascript:') && u.includes('media_groups'))).toBe(true);
+    expect(urls.some((u) => typeof u === 'string' && u.startsWith('javascript:') && u.includes('media_groups'))).toBe(
+      true,
+    );
     expect(urls.some((u) => typeof u === 'string' && u.startsWith('data:text/html'))).toBe(true);
     expect(urls).toContain(null);
     expect((await hostileItems()).length).toBeGreaterThan(3);
@@ -62,7 +82,9 @@ describe('hostile data set', () => {
     }
     for (const markup of HOSTILE_MARKUP) expect(allText(values('description'))).toContain(markup);
     // One item still opens a real player page.
-    expect(values('player_url').some((u) => typeof u === 'string' && u.startsWith(`${demo.url}/player/embed.php?id=13&`))).toBe(true);
+    expect(
+      values('player_url').some((u) => typeof u === 'string' && u.startsWith(`${demo.url}/player/embed.php?id=13&`)),
+    ).toBe(true);
   });
 
   it('answers the audio list as an object and the live list as null', async () => {
@@ -82,9 +104,30 @@ describe('hostile data set', () => {
   });
 
   it.each([
-    ['video items', [['version', '3'], ['framework', 'velloq'], ['type', 'video']]],
-    ['audio items', [['version', '2'], ['framework', 'velloq'], ['type', 'audio']]],
-    ['a search', [['version', '3'], ['framework', 'velloq'], ['search', 'anything']]],
+    [
+      'video items',
+      [
+        ['version', '3'],
+        ['framework', 'velloq'],
+        ['type', 'video'],
+      ],
+    ],
+    [
+      'audio items',
+      [
+        ['version', '2'],
+        ['framework', 'velloq'],
+        ['type', 'audio'],
+      ],
+    ],
+    [
+      'a search',
+      [
+        ['version', '3'],
+        ['framework', 'velloq'],
+        ['search', 'anything'],
+      ],
+    ],
   ] as Array<[string, Array<[string, string]>]>)('answers %s with the spoilt items', async (_name, tail) => {
     const body = (await fetchReply(videosUrl(demo.url, tail))).body;
     expect(allText(body)).toContain(`<script>window.${PWNED_GLOBAL}=1</script>`);
@@ -93,9 +136,12 @@ describe('hostile data set', () => {
   it('spoils the scripture answers too, but still checks the key', async () => {
     const base = `${demo.url}/dbp`;
     expect((await fetchReply(`${base}/library/book?key=wrong&v=2&reply=json&dam_id=ENGESVO1ET`)).status).toBe(401);
-    const books = (await fetchReply(`${base}/library/book?key=${KEY}&v=2&reply=json&dam_id=ENGESVO1ET`)).body as unknown[];
+    const books = (await fetchReply(`${base}/library/book?key=${KEY}&v=2&reply=json&dam_id=ENGESVO1ET`))
+      .body as unknown[];
     expect(books).toContain(null);
-    const [meta] = asList((await fetchReply(`${base}/library/metadata?key=${KEY}&v=2&reply=json&dam_id=ENGESVN1ET`)).body);
+    const [meta] = asList(
+      (await fetchReply(`${base}/library/metadata?key=${KEY}&v=2&reply=json&dam_id=ENGESVN1ET`)).body,
+    );
     for (const markup of HOSTILE_MARKUP) expect(String(meta?.['mark'])).toContain(markup);
   });
 

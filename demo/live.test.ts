@@ -30,7 +30,9 @@ describe('live channels', () => {
       ['Studio Two', '0'],
     ]);
     for (const c of channels) {
-      expect(String(c['player_url'])).toBe(`${demo.url}/player/live.php?channel=${String(c['id'])}&autoPlay=false&responsive=1`);
+      expect(String(c['player_url'])).toBe(
+        `${demo.url}/player/live.php?channel=${String(c['id'])}&autoPlay=false&responsive=1`,
+      );
       expect(String(c['feed_url']).startsWith(`${demo.url}/feeds/live/`)).toBe(true);
       const hls = await fetch(String(c['hls_url']), { method: 'HEAD' });
       expect(hls.headers.get('content-type')).toBe('video/mp4');
@@ -81,6 +83,10 @@ describe('event times', () => {
     await fetchReply(`${demo.url}/__demo/scenario?layout=ChannelListGrid`);
     clock += 2_000;
     const [first] = await events('Harbor Light Events');
-    expect(first).toMatchObject({ name: 'Midweek Prayer Live', start_time_utc: '2030-05-06 13:00:08', seconds_until_start: 6 });
+    expect(first).toMatchObject({
+      name: 'Midweek Prayer Live',
+      start_time_utc: '2030-05-06 13:00:08',
+      seconds_until_start: 6,
+    });
   });
 });

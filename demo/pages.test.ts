@@ -43,7 +43,8 @@ describe('embedded player page', () => {
     const { html } = await page('/player/embed.php?id=5106&autoPlay=false');
     const [script = ''] = scripts(html);
     expect(script).toContain("window.parent.postMessage(message, '*')");
-    for (const message of ['playerReady', 'openFullscreen', 'closeFullscreen']) expect(script).toContain(`'${message}'`);
+    for (const message of ['playerReady', 'openFullscreen', 'closeFullscreen'])
+      expect(script).toContain(`'${message}'`);
     expect(script).toMatch(/addEventListener\('canplay', ready\)/);
     expect(script).toMatch(/addEventListener\('fullscreenchange', fullscreenChanged\)/);
     expect(script).toContain('stage.requestFullscreen');
@@ -63,7 +64,15 @@ describe('embedded player page', () => {
     ['an item id', `/player/embed.php?id=${encodeURIComponent(ATTACK)}&autoPlay=false`],
     ['a live channel id', `/player/live.php?channel=${encodeURIComponent(ATTACK)}&autoPlay=true&responsive=1`],
     ['a share code', `/watch/${encodeURIComponent(ATTACK)}`],
-    ['a Facebook share id', `/embed/fb_share.php?${query([['id', ATTACK], ['type', ''], ['tvButtonID', 'tenvaro'], ['u', ATTACK]])}`],
+    [
+      'a Facebook share id',
+      `/embed/fb_share.php?${query([
+        ['id', ATTACK],
+        ['type', ''],
+        ['tvButtonID', 'tenvaro'],
+        ['u', ATTACK],
+      ])}`,
+    ],
   ])('shows %s from the request as text only', async (_name, path) => {
     const { html } = await page(path);
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -100,7 +109,15 @@ describe('share and store pages', () => {
     ['/watch/', 200],
     ['/store/ios', 200],
     ['/store/android', 200],
-    [`/embed/fb_share.php?${query([['id', 'hl3xu'], ['type', ''], ['tvButtonID', 'tenvaro'], ['u', 'http://127.0.0.1:8787/watch/hl3xu']])}`, 200],
+    [
+      `/embed/fb_share.php?${query([
+        ['id', 'hl3xu'],
+        ['type', ''],
+        ['tvButtonID', 'tenvaro'],
+        ['u', 'http://127.0.0.1:8787/watch/hl3xu'],
+      ])}`,
+      200,
+    ],
   ])('%s is an HTML page (%i)', async (path, status) => {
     const { res, html } = await page(path);
     expect(res.status).toBe(status);
@@ -109,7 +126,14 @@ describe('share and store pages', () => {
   });
 
   it('links only web addresses from a Facebook share request', async () => {
-    const { html } = await page(`/embed/fb_share.php?${query([['id', 'x'], ['type', ''], ['tvButtonID', 'tenvaro'], ['u', 'javascript:alert(1)']])}`);
+    const { html } = await page(
+      `/embed/fb_share.php?${query([
+        ['id', 'x'],
+        ['type', ''],
+        ['tvButtonID', 'tenvaro'],
+        ['u', 'javascript:alert(1)'],
+      ])}`,
+    );
     expect(html).not.toContain('javascript:');
   });
 });

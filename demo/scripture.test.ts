@@ -33,7 +33,9 @@ describe('scripture key and format checks', () => {
     ['the key in capitals', KEY.toUpperCase(), 401],
     ['the right key', KEY, 200],
   ];
-  const table = operations.flatMap(([path, own]) => keys.map(([name, key, status]) => [path, name, status, own, key] as const));
+  const table = operations.flatMap(([path, own]) =>
+    keys.map(([name, key, status]) => [path, name, status, own, key] as const),
+  );
 
   it.each(table)('%s with %s answers %i', async (path, _name, status, own, key) => {
     const reply = await fetchReply(dbp(path, own, key));
@@ -54,7 +56,9 @@ describe('scripture key and format checks', () => {
     try {
       expect(a.dbpKey).toMatch(/^[0-9a-f]{32}$/);
       expect(a.dbpKey).not.toBe(b.dbpKey);
-      expect((await fetchReply(`${a.url}/dbp/library/book?key=${a.dbpKey}&v=2&reply=json&dam_id=${OT}`)).status).toBe(200);
+      expect((await fetchReply(`${a.url}/dbp/library/book?key=${a.dbpKey}&v=2&reply=json&dam_id=${OT}`)).status).toBe(
+        200,
+      );
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
@@ -81,10 +85,20 @@ describe('scripture library', () => {
         expect(chapters.map((c) => c['chapter_id'])).toEqual(chapters.map((_, n) => String(n + 1)));
         for (const chapter of chapters) {
           expect(chapter).toMatchObject({ dam_id: damId, book_id: bookId });
-          const verses = asList((await fetchReply(dbp('text/verse', `dam_id=${damId}&book_id=${bookId}&chapter_id=${String(chapter['chapter_id'])}`))).body);
+          const verses = asList(
+            (
+              await fetchReply(
+                dbp('text/verse', `dam_id=${damId}&book_id=${bookId}&chapter_id=${String(chapter['chapter_id'])}`),
+              )
+            ).body,
+          );
           expect(verses.length).toBeGreaterThan(0);
           for (const verse of verses) {
-            expect(verse).toMatchObject({ book_name: book['book_name'], verse_id: expect.stringMatching(/^\d+$/), verse_text: expect.stringMatching(/\w/) });
+            expect(verse).toMatchObject({
+              book_name: book['book_name'],
+              verse_id: expect.stringMatching(/^\d+$/),
+              verse_text: expect.stringMatching(/\w/),
+            });
           }
         }
       }
@@ -93,7 +107,10 @@ describe('scripture library', () => {
 
   it('reads Genesis 1 from the start', async () => {
     const verses = asList((await fetchReply(dbp('text/verse', `dam_id=${OT}&book_id=Gen&chapter_id=1`))).body);
-    expect(verses[0]).toMatchObject({ verse_id: '1', verse_text: 'In the beginning God created the heaven and the earth.' });
+    expect(verses[0]).toMatchObject({
+      verse_id: '1',
+      verse_text: 'In the beginning God created the heaven and the earth.',
+    });
   });
 
   it('gives each volume a copyright notice in markup', async () => {

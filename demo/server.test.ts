@@ -29,21 +29,96 @@ function expectRefusal(body: unknown): void {
   expect(body).toEqual({ status: 'error', message: expect.any(String) });
 }
 
-const video = (extra: Array<[string, string]> = []) => [['version', '3'], ['framework', 'velloq'], ['type', 'video'], ...extra] as Array<[string, string]>;
+const video = (extra: Array<[string, string]> = []) =>
+  [['version', '3'], ['framework', 'velloq'], ['type', 'video'], ...extra] as Array<[string, string]>;
 
 describe('credentials', () => {
   const cases: Array<[string, string, number]> = [
-    ['config without app_id', `/api/mobileapp/config.php?${query([['app_code', APP_CODE], ['platform', 'ios']])}`, 403],
-    ['config with a wrong app_code', `/api/mobileapp/config.php?${query([['app_id', APP_ID], ['app_code', 'k3v9x2m7q1ac'], ['platform', '']])}`, 403],
-    ['config with the code sent as app_key', `/api/mobileapp/config.php?${query([['app_id', APP_ID], ['app_key', APP_CODE], ['platform', 'ios']])}`, 403],
+    [
+      'config without app_id',
+      `/api/mobileapp/config.php?${query([
+        ['app_code', APP_CODE],
+        ['platform', 'ios'],
+      ])}`,
+      403,
+    ],
+    [
+      'config with a wrong app_code',
+      `/api/mobileapp/config.php?${query([
+        ['app_id', APP_ID],
+        ['app_code', 'k3v9x2m7q1ac'],
+        ['platform', ''],
+      ])}`,
+      403,
+    ],
+    [
+      'config with the code sent as app_key',
+      `/api/mobileapp/config.php?${query([
+        ['app_id', APP_ID],
+        ['app_key', APP_CODE],
+        ['platform', 'ios'],
+      ])}`,
+      403,
+    ],
     ['config with the right ids', `/api/mobileapp/config.php?${query([...ids, ['platform', 'android']])}`, 200],
-    ['channels with a wrong app_id', `/api/mobileapp/list.php?${query([['action', 'channels'], ['channel_type', 'vod'], ['version', '3'], ['app_id', '4822'], ['app_code', APP_CODE]])}`, 403],
-    ['channels with the right ids', `/api/mobileapp/list.php?${query([['action', 'channels'], ['channel_type', 'vod'], ['version', '3'], ...ids])}`, 200],
-    ['videos without app_code', `/api/mobileapp/list.php?${query([['action', 'videos'], ['app_id', APP_ID], ...video()])}`, 403],
-    ['content feed with app_code instead of app_key', `/api/tvshow/list.php?${query([['action', 'mobile_channels_videos'], ['entries_per_page', '1000'], ['version', '1'], ...ids])}`, 403],
-    ['content feed with a wrong app_key', `/api/tvshow/list.php?${query([['action', 'mobile_channels_videos'], ['entries_per_page', '1000'], ['version', '1'], ['app_id', APP_ID], ['app_key', 'K3V9X2M7Q1AB']])}`, 403],
-    ['content feed with the right ids', `/api/tvshow/list.php?${query([['action', 'mobile_channels_videos'], ['entries_per_page', '1000'], ['version', '1'], ['app_id', APP_ID], ['app_key', APP_CODE], ['source', 'iOS']])}`, 200],
-    ['subscription with a wrong app_id', `/api/apps/email_subscription.php?${query([['email', 'ann@example.org'], ['app_id', '0000'], ['app_code', APP_CODE]])}`, 403],
+    [
+      'channels with a wrong app_id',
+      `/api/mobileapp/list.php?${query([
+        ['action', 'channels'],
+        ['channel_type', 'vod'],
+        ['version', '3'],
+        ['app_id', '4822'],
+        ['app_code', APP_CODE],
+      ])}`,
+      403,
+    ],
+    [
+      'channels with the right ids',
+      `/api/mobileapp/list.php?${query([['action', 'channels'], ['channel_type', 'vod'], ['version', '3'], ...ids])}`,
+      200,
+    ],
+    [
+      'videos without app_code',
+      `/api/mobileapp/list.php?${query([['action', 'videos'], ['app_id', APP_ID], ...video()])}`,
+      403,
+    ],
+    [
+      'content feed with app_code instead of app_key',
+      `/api/tvshow/list.php?${query([['action', 'mobile_channels_videos'], ['entries_per_page', '1000'], ['version', '1'], ...ids])}`,
+      403,
+    ],
+    [
+      'content feed with a wrong app_key',
+      `/api/tvshow/list.php?${query([
+        ['action', 'mobile_channels_videos'],
+        ['entries_per_page', '1000'],
+        ['version', '1'],
+        ['app_id', APP_ID],
+        ['app_key', 'K3V9X2M7Q1AB'],
+      ])}`,
+      403,
+    ],
+    [
+      'content feed with the right ids',
+      `/api/tvshow/list.php?${query([
+        ['action', 'mobile_channels_videos'],
+        ['entries_per_page', '1000'],
+        ['version', '1'],
+        ['app_id', APP_ID],
+        ['app_key', APP_CODE],
+        ['source', 'iOS'],
+      ])}`,
+      200,
+    ],
+    [
+      'subscription with a wrong app_id',
+      `/api/apps/email_subscription.php?${query([
+        ['email', 'ann@example.org'],
+        ['app_id', '0000'],
+        ['app_code', APP_CODE],
+      ])}`,
+      403,
+    ],
   ];
   it.each(cases)('%s answers %i', async (_name, path, status) => {
     const reply = await fetchReply(base + path);
@@ -56,7 +131,11 @@ describe('credentials', () => {
     const other = await startDemoBackend({ port: 0, appId: '7001', appCode: 'zz11yy22xx33' });
     try {
       expect((await fetchReply(configUrl(other.url))).status).toBe(403);
-      const url = `${other.url}/api/mobileapp/config.php?${query([['app_id', '7001'], ['app_code', 'zz11yy22xx33'], ['platform', 'ios']])}`;
+      const url = `${other.url}/api/mobileapp/config.php?${query([
+        ['app_id', '7001'],
+        ['app_code', 'zz11yy22xx33'],
+        ['platform', 'ios'],
+      ])}`;
       expect((await fetchReply(url)).status).toBe(200);
     } finally {
       await other.close();
@@ -71,8 +150,14 @@ describe('request checks', () => {
     ['an unknown channel type', [['action', 'channels'], ['channel_type', 'radio'], ['version', '3'], ...ids]],
     ['a channel list of version 2', [['action', 'channels'], ['channel_type', 'vod'], ['version', '2'], ...ids]],
     ['another framework', [['action', 'videos'], ...ids, ['version', '3'], ['framework', 'other'], ['type', 'video']]],
-    ['video items of version 2', [['action', 'videos'], ...ids, ['version', '2'], ['framework', 'velloq'], ['type', 'video']]],
-    ['an unknown platform marker', [['action', 'channels'], ['channel_type', 'vod'], ['version', '3'], ...ids, ['source', 'ios']]],
+    [
+      'video items of version 2',
+      [['action', 'videos'], ...ids, ['version', '2'], ['framework', 'velloq'], ['type', 'video']],
+    ],
+    [
+      'an unknown platform marker',
+      [['action', 'channels'], ['channel_type', 'vod'], ['version', '3'], ...ids, ['source', 'ios']],
+    ],
   ];
   it.each(cases)('a catalogue request with %s answers 400', async (_name, pairs) => {
     const reply = await fetchReply(`${base}/api/mobileapp/list.php?${query(pairs)}`);
@@ -82,8 +167,19 @@ describe('request checks', () => {
 
   it.each([
     ['a configuration request without platform', `/api/mobileapp/config.php?${query(ids)}`],
-    ['a configuration request for another platform', `/api/mobileapp/config.php?${query([...ids, ['platform', 'windows']])}`],
-    ['a content feed request with another action', `/api/tvshow/list.php?${query([['action', 'channels'], ['version', '1'], ['app_id', APP_ID], ['app_key', APP_CODE]])}`],
+    [
+      'a configuration request for another platform',
+      `/api/mobileapp/config.php?${query([...ids, ['platform', 'windows']])}`,
+    ],
+    [
+      'a content feed request with another action',
+      `/api/tvshow/list.php?${query([
+        ['action', 'channels'],
+        ['version', '1'],
+        ['app_id', APP_ID],
+        ['app_key', APP_CODE],
+      ])}`,
+    ],
   ])('%s answers 400', async (_name, path) => {
     expect((await fetchReply(base + path)).status).toBe(400);
   });
@@ -107,7 +203,11 @@ describe('answers', () => {
   it('answers a preflight', async () => {
     const res = await fetch(channelsUrl(base, 'vod'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8100', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept' },
+      headers: {
+        Origin: 'http://127.0.0.1:8100',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -133,7 +233,9 @@ describe('configuration', () => {
   it('names a banner channel that the content feed holds as a vod channel with videos', async () => {
     const [record] = asList((await fetchReply(configUrl(base))).body);
     const feed = (await fetchReply(contentFeedUrl(base))).body as { mobileappContent: unknown[] };
-    const channel = feed.mobileappContent.find((e) => !Array.isArray(e) && String((e as Rec)['id']) === String(record?.['banner_area_channel_id'])) as Rec | undefined;
+    const channel = feed.mobileappContent.find(
+      (e) => !Array.isArray(e) && String((e as Rec)['id']) === String(record?.['banner_area_channel_id']),
+    ) as Rec | undefined;
     expect(channel?.['channel_type']).toBe('vod');
     expect(asList(channel?.['videos']).length).toBeGreaterThan(1);
   });
@@ -151,7 +253,12 @@ describe('configuration', () => {
 describe('video catalogue', () => {
   async function vodFeeds(): Promise<Array<{ channel: Rec; entries: Rec[] }>> {
     const channels = asList((await fetchReply(channelsUrl(base, 'vod'))).body);
-    return Promise.all(channels.map(async (channel) => ({ channel, entries: asList((await fetchReply(String(channel['feed_url']))).body) })));
+    return Promise.all(
+      channels.map(async (channel) => ({
+        channel,
+        entries: asList((await fetchReply(String(channel['feed_url']))).body),
+      })),
+    );
   }
 
   async function allVodItems(): Promise<Rec[]> {
@@ -180,7 +287,8 @@ describe('video catalogue', () => {
   });
 
   it('has media groups whose feeds list items', async () => {
-    const groups = (await vodFeeds()).find(({ channel }) => String(channel['feed_url']).includes('media_groups'))?.entries ?? [];
+    const groups =
+      (await vodFeeds()).find(({ channel }) => String(channel['feed_url']).includes('media_groups'))?.entries ?? [];
     for (const group of groups) {
       expect(String(group['feed_url'])).not.toContain('media_groups');
       const items = asList((await fetchReply(String(group['feed_url']))).body);
@@ -191,14 +299,20 @@ describe('video catalogue', () => {
 
   it('gives every item the fields the player reads', async () => {
     for (const item of await allVodItems()) {
-      expect(item).toMatchObject({ audio: '0', type: 'video', title: expect.any(String), sharecode: expect.any(String) });
+      expect(item).toMatchObject({
+        audio: '0',
+        type: 'video',
+        title: expect.any(String),
+        sharecode: expect.any(String),
+      });
       expect(String(item['video_id'])).toMatch(/^\d+$/);
       expect(item['channel_id']).toBe(item['channelid']);
       expect(Number.isFinite(Number(item['duration']))).toBe(true);
       // The player appends "&..." flags, so the address must carry a query already.
       expect(String(item['player_url'])).toMatch(new RegExp(`^${base}/player/embed\\.php\\?id=[^&]+&autoPlay=false$`));
       expect(Array.isArray(item['trailers'])).toBe(true);
-      for (const field of ['http_url_hd', 'http_url_pro', 'http_url_normal']) expect(String(item[field])).toMatch(/^http:\/\/.+\.(mp4|webm)$/);
+      for (const field of ['http_url_hd', 'http_url_pro', 'http_url_normal'])
+        expect(String(item[field])).toMatch(/^http:\/\/.+\.(mp4|webm)$/);
       expect([item['original_width'], item['original_height']]).toEqual([1280, 720]);
     }
   });
@@ -212,7 +326,11 @@ describe('video catalogue', () => {
     const durations = items.map((i) => Number(i['duration']));
     expect(durations.some((d) => !Number.isInteger(d))).toBe(true);
     expect(durations.some((d) => d > 3600)).toBe(true);
-    expect(items.some((i) => /<(p|b|br)>/.test(String(i['description'])) && /&(amp|quot|#39);|'/.test(String(i['description'])))).toBe(true);
+    expect(
+      items.some(
+        (i) => /<(p|b|br)>/.test(String(i['description'])) && /&(amp|quot|#39);|'/.test(String(i['description'])),
+      ),
+    ).toBe(true);
     expect(new Set(items.map((i) => String(i['video_id']))).size).toBe(items.length);
   });
 
@@ -271,7 +389,8 @@ describe('content feed', () => {
     for (const folder of folders) {
       const content = asList(folder['content']);
       expect(content.length).toBeGreaterThan(0);
-      for (const item of content) expect(item).toMatchObject({ type: 'video', audio: '0', channelid: folder['channelid'] });
+      for (const item of content)
+        expect(item).toMatchObject({ type: 'video', audio: '0', channelid: folder['channelid'] });
     }
     expect(items.some((i) => i['audio'] === '1')).toBe(true);
   });
@@ -280,7 +399,11 @@ describe('content feed', () => {
     const lists = (await feed()).filter(Array.isArray);
     expect(lists).toHaveLength(1);
     for (const channel of lists[0] as Rec[]) {
-      expect(channel).toMatchObject({ channel_type: 'live', name: expect.any(String), thumb_url: expect.stringMatching(/^http/) });
+      expect(channel).toMatchObject({
+        channel_type: 'live',
+        name: expect.any(String),
+        thumb_url: expect.stringMatching(/^http/),
+      });
     }
   });
 });
@@ -294,14 +417,29 @@ describe('audio channels', () => {
     const folders = asList((await fetchReply(String(split[0]?.['feed_url']))).body);
     expect(folders.length).toBeGreaterThan(1);
     for (const folder of folders) {
-      expect(folder).toEqual({ id: expect.anything(), name: expect.any(String), thumb_url: expect.any(String), feed_url: expect.any(String) });
+      expect(folder).toEqual({
+        id: expect.anything(),
+        name: expect.any(String),
+        thumb_url: expect.any(String),
+        feed_url: expect.any(String),
+      });
       const items = asList((await fetchReply(String(folder['feed_url']))).body);
       expect(items.length).toBeGreaterThan(0);
     }
   });
 
   it('gives audio items a date, no picture size and a playable file', async () => {
-    const items = asList((await fetchReply(videosUrl(base, [['version', '2'], ['framework', 'velloq'], ['type', 'audio']]))).body);
+    const items = asList(
+      (
+        await fetchReply(
+          videosUrl(base, [
+            ['version', '2'],
+            ['framework', 'velloq'],
+            ['type', 'audio'],
+          ]),
+        )
+      ).body,
+    );
     expect(items.length).toBeGreaterThan(5);
     for (const item of items) {
       expect(item).toMatchObject({ audio: '1', original_width: 0, original_height: 0 });
@@ -313,15 +451,45 @@ describe('audio channels', () => {
   });
 
   it('answers the same audio items for version 2 and version 3', async () => {
-    const v2 = asList((await fetchReply(videosUrl(base, [['version', '2'], ['framework', 'velloq'], ['type', 'audio']]))).body);
-    const v3 = asList((await fetchReply(videosUrl(base, [['version', '3'], ['framework', 'velloq'], ['type', 'audio']]))).body);
+    const v2 = asList(
+      (
+        await fetchReply(
+          videosUrl(base, [
+            ['version', '2'],
+            ['framework', 'velloq'],
+            ['type', 'audio'],
+          ]),
+        )
+      ).body,
+    );
+    const v3 = asList(
+      (
+        await fetchReply(
+          videosUrl(base, [
+            ['version', '3'],
+            ['framework', 'velloq'],
+            ['type', 'audio'],
+          ]),
+        )
+      ).body,
+    );
     expect(v3).toEqual(v2);
   });
 });
 
 describe('search', () => {
   const search = async (text: string) =>
-    asList((await fetchReply(videosUrl(base, [['version', '3'], ['framework', 'velloq'], ['search', text]]))).body).map((i) => i['title']);
+    asList(
+      (
+        await fetchReply(
+          videosUrl(base, [
+            ['version', '3'],
+            ['framework', 'velloq'],
+            ['search', text],
+          ]),
+        )
+      ).body,
+    ).map((i) => i['title']);
 
   it.each([
     ['a&b +c d', ['Alphabet Fun: a&b +c d']],
@@ -334,7 +502,9 @@ describe('search', () => {
   });
 
   it('reads a raw "+" as a plus sign, not a blank', async () => {
-    const reply = await fetchReply(`${base}/api/mobileapp/list.php?action=videos&${query(ids)}&version=3&framework=velloq&search=+c`);
+    const reply = await fetchReply(
+      `${base}/api/mobileapp/list.php?action=videos&${query(ids)}&version=3&framework=velloq&search=+c`,
+    );
     expect(asList(reply.body).map((i) => i['title'])).toEqual(['Alphabet Fun: a&b +c d']);
   });
 });
@@ -343,11 +513,14 @@ describe('e-mail subscription', () => {
   const subscribe = (email: string) =>
     fetchReply(`${base}/api/apps/email_subscription.php?${query([['email', email], ...ids])}`);
 
-  it.each(['ann@example.org', 'first last@example.org', 'x@[192.168.0.1]'])('takes %j and remembers it', async (email) => {
-    const reply = await subscribe(email);
-    expect([reply.status, reply.body]).toEqual([200, { status: 'ok' }]);
-    expect(demo.subscriptions()).toContain(email);
-  });
+  it.each(['ann@example.org', 'first last@example.org', 'x@[192.168.0.1]'])(
+    'takes %j and remembers it',
+    async (email) => {
+      const reply = await subscribe(email);
+      expect([reply.status, reply.body]).toEqual([200, { status: 'ok' }]);
+      expect(demo.subscriptions()).toContain(email);
+    },
+  );
 
   it.each(['', 'not-an-address', 'ann@localhost', 'ann@example.c'])('refuses %j', async (email) => {
     const before = demo.subscriptions().length;
@@ -367,10 +540,17 @@ describe('scenario control', () => {
     const controlled = await startDemoBackend({ port: 0, control: true });
     try {
       const url = controlled.url;
-      const switched = await fetchReply(`${url}/__demo/scenario?layout=Some%20Layout&data=normal&banner=Video&storeVersion=9.9.9`);
+      const switched = await fetchReply(
+        `${url}/__demo/scenario?layout=Some%20Layout&data=normal&banner=Video&storeVersion=9.9.9`,
+      );
       expect(switched.body).toEqual({ ok: true });
       const [record] = asList((await fetchReply(configUrl(url))).body);
-      expect(record).toMatchObject({ template_layout: 'Some Layout', banner_area_type: 'Video', ios_store_app_version: '9.9.9', android_store_app_version: '9.9.9' });
+      expect(record).toMatchObject({
+        template_layout: 'Some Layout',
+        banner_area_type: 'Video',
+        ios_store_app_version: '9.9.9',
+        android_store_app_version: '9.9.9',
+      });
 
       await fetchReply(`${url}/__demo/scenario?layout=ChannelContentGrid&data=hostile`);
       const [hostileRecord] = asList((await fetchReply(configUrl(url))).body);
@@ -394,7 +574,9 @@ describe('big channel', () => {
   it('lists five thousand items when asked for', async () => {
     const big = await startDemoBackend({ port: 0, big: true });
     try {
-      const channel = asList((await fetchReply(channelsUrl(big.url, 'vod'))).body).find((c) => String(c['feed_url']).endsWith('/feeds/vod/big.json'));
+      const channel = asList((await fetchReply(channelsUrl(big.url, 'vod'))).body).find((c) =>
+        String(c['feed_url']).endsWith('/feeds/vod/big.json'),
+      );
       const items = asList((await fetchReply(String(channel?.['feed_url']))).body);
       expect(items).toHaveLength(5000);
       expect(new Set(items.map((i) => String(i['video_id']))).size).toBe(5000);
@@ -406,6 +588,8 @@ describe('big channel', () => {
   it('can be made in any size for benchmarks', () => {
     const items = buildBigChannelItems('http://127.0.0.1:1', 12);
     expect(items).toHaveLength(12);
-    expect(items.every((i) => String(i['player_url']).startsWith('http://127.0.0.1:1/player/embed.php?id='))).toBe(true);
+    expect(items.every((i) => String(i['player_url']).startsWith('http://127.0.0.1:1/player/embed.php?id='))).toBe(
+      true,
+    );
   });
 });

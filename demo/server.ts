@@ -13,16 +13,7 @@ import { buildCatalogue, buildThumbRegistry } from './catalogue.ts';
 import type { Answer, Dataset } from './dataset.ts';
 import { BROADCASTER } from './fixtures/vod.ts';
 import { buildHostileDataset } from './fixtures/hostile.ts';
-import {
-  JSON_TYPE,
-  SVG_TYPE,
-  sendError,
-  sendHtml,
-  sendJson,
-  sendMedia,
-  sendPreflight,
-  sendRaw,
-} from './lib/http.ts';
+import { JSON_TYPE, SVG_TYPE, sendError, sendHtml, sendJson, sendMedia, sendPreflight, sendRaw } from './lib/http.ts';
 import {
   facebookSharePage,
   indexPage,
@@ -123,7 +114,10 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
   const now = options.now ?? Date.now;
   const control = options.control === true;
 
-  const [webm, mp4] = await Promise.all([readFile(join(MEDIA_DIR, 'sample.webm')), readFile(join(MEDIA_DIR, 'sample.mp4'))]);
+  const [webm, mp4] = await Promise.all([
+    readFile(join(MEDIA_DIR, 'sample.webm')),
+    readFile(join(MEDIA_DIR, 'sample.mp4')),
+  ]);
   const thumbs = buildThumbRegistry();
   const tones = new Map<string, Buffer>();
   const subscriptions: string[] = [];
@@ -152,7 +146,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
   const credentialsOk = (query: Query, codeKey: 'app_code' | 'app_key') =>
     query.get('app_id') === appId && query.get(codeKey) === appCode;
 
-  const sourceOk = (query: Query) => !query.has('source') || query.get('source') === 'iOS' || query.get('source') === 'android';
+  const sourceOk = (query: Query) =>
+    !query.has('source') || query.get('source') === 'iOS' || query.get('source') === 'android';
 
   function handleConfig(req: IncomingMessage, res: ServerResponse, query: Query): void {
     if (!credentialsOk(query, 'app_code')) return sendError(req, res, 403, 'Unknown app or wrong app code.');
@@ -169,7 +164,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     const action = query.get('action');
     if (action === 'channels') {
       const kind = query.get('channel_type');
-      if (kind !== 'vod' && kind !== 'audio' && kind !== 'live') return sendError(req, res, 400, 'Unknown channel_type.');
+      if (kind !== 'vod' && kind !== 'audio' && kind !== 'live')
+        return sendError(req, res, 400, 'Unknown channel_type.');
       if (query.get('version') !== '3') return sendError(req, res, 400, 'Channel lists need version 3.');
       return sendJson(req, res, 200, dataset().channels(kind, scenario.big));
     }
@@ -180,7 +176,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
       const type = query.get('type');
       if (search !== undefined && version === '3') return sendJson(req, res, 200, dataset().search(search));
       if (type === 'video' && version === '3') return sendJson(req, res, 200, dataset().videos('video'));
-      if (type === 'audio' && (version === '3' || version === '2')) return sendJson(req, res, 200, dataset().videos('audio'));
+      if (type === 'audio' && (version === '3' || version === '2'))
+        return sendJson(req, res, 200, dataset().videos('audio'));
       return sendError(req, res, 400, 'Unknown combination of type, search and version.');
     }
     sendError(req, res, 400, 'Unknown or missing action.');
@@ -247,7 +244,14 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
         poster = item.posterUrl;
       }
     }
-    const html = playerPage({ caption, live, autoplay: query.get('autoPlay') === 'true', sources, nonce, ...(poster ? { poster } : {}) });
+    const html = playerPage({
+      caption,
+      live,
+      autoplay: query.get('autoPlay') === 'true',
+      sources,
+      nonce,
+      ...(poster ? { poster } : {}),
+    });
     sendHtml(req, res, 200, html, playerPageHeaders(nonce));
   }
 
@@ -255,8 +259,10 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     if (path === '/__demo/scenario') {
       const data = query.get('data');
       const banner = query.get('banner');
-      if (data !== undefined && data !== 'normal' && data !== 'hostile') return sendError(req, res, 400, 'data must be normal or hostile.');
-      if (banner !== undefined && banner !== 'Slider' && banner !== 'Video') return sendError(req, res, 400, 'banner must be Slider or Video.');
+      if (data !== undefined && data !== 'normal' && data !== 'hostile')
+        return sendError(req, res, 400, 'data must be normal or hostile.');
+      if (banner !== undefined && banner !== 'Slider' && banner !== 'Video')
+        return sendError(req, res, 400, 'banner must be Slider or Video.');
       const overrides: Partial<Scenario> = {};
       const layout = query.get('layout');
       const storeVersion = query.get('storeVersion');
@@ -411,7 +417,10 @@ const STATIC_TYPES: Record<string, string> = {
  * without a file extension, so a reload on a deep link still starts the app. index.html is never cached, so a
  * new build shows at once.
  */
-export async function serveStatic(dir: string, port: number): Promise<{ url: string; port: number; close(): Promise<void> }> {
+export async function serveStatic(
+  dir: string,
+  port: number,
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const root = resolve(dir);
   const index = join(root, 'index.html');
 

@@ -30,7 +30,10 @@ export function query(pairs: Array<[string, string]>): string {
 }
 
 /** GET with the path sent exactly as written (fetch would tidy up "..", which some tests must not). */
-export function rawGet(base: string, path: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+export function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     get({ hostname, port, path }, (res) => {
@@ -60,7 +63,13 @@ export const ids: Array<[string, string]> = [
 ];
 
 export function channelsUrl(base: string, kind: 'vod' | 'audio' | 'live'): string {
-  return listUrl(base, [['action', 'channels'], ['channel_type', kind], ['version', '3'], ...ids, ...(kind === 'live' ? [['ssl', '1'] as [string, string]] : [])]);
+  return listUrl(base, [
+    ['action', 'channels'],
+    ['channel_type', kind],
+    ['version', '3'],
+    ...ids,
+    ...(kind === 'live' ? [['ssl', '1'] as [string, string]] : []),
+  ]);
 }
 
 export function videosUrl(base: string, tail: Array<[string, string]>): string {
@@ -68,7 +77,13 @@ export function videosUrl(base: string, tail: Array<[string, string]>): string {
 }
 
 export function contentFeedUrl(base: string): string {
-  return `${base}/api/tvshow/list.php?${query([['action', 'mobile_channels_videos'], ['entries_per_page', '1000'], ['version', '1'], ['app_id', APP_ID], ['app_key', APP_CODE]])}`;
+  return `${base}/api/tvshow/list.php?${query([
+    ['action', 'mobile_channels_videos'],
+    ['entries_per_page', '1000'],
+    ['version', '1'],
+    ['app_id', APP_ID],
+    ['app_key', APP_CODE],
+  ])}`;
 }
 
 export function configUrl(base: string, platform = 'ios'): string {

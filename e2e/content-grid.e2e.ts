@@ -3,7 +3,9 @@ import { expect, test, Page } from './fixtures';
 
 const grid = (page: Page) => page.locator('page-content-grid');
 const row = (page: Page, title: string) =>
-  grid(page).locator('.grid-row').filter({ has: page.locator('.grid-row__title', { hasText: title }) });
+  grid(page)
+    .locator('.grid-row')
+    .filter({ has: page.locator('.grid-row__title', { hasText: title }) });
 const rowTitles = (page: Page) => grid(page).locator('.grid-row__title');
 const player = (page: Page) => page.locator('page-video-play');
 
@@ -48,10 +50,14 @@ test.describe('content grid with the banner slider', () => {
   });
 
   test('a broken thumbnail shows the placeholder', async ({ page }) => {
-    const tile = row(page, HIGHLIGHTS.bannerChannel.name).locator('.tile', { hasText: HIGHLIGHTS.brokenThumbItem.title });
+    const tile = row(page, HIGHLIGHTS.bannerChannel.name).locator('.tile', {
+      hasText: HIGHLIGHTS.brokenThumbItem.title,
+    });
     await tile.scrollIntoViewIfNeeded();
     await expect(tile.locator('img')).toHaveAttribute('src', /\/placeholders\/video\.svg$/);
-    await expect.poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   });
 
   test('the "Watch" button of a slide opens the player for it', async ({ page }) => {
@@ -138,7 +144,10 @@ test.describe('content grid with the banner video', () => {
   });
 });
 
-test('with the hostile data set the grid keeps loading, shows no markup and raises no error', async ({ scenario, page }) => {
+test('with the hostile data set the grid keeps loading, shows no markup and raises no error', async ({
+  scenario,
+  page,
+}) => {
   await scenario({ layout: 'ChannelContentGrid', data: 'hostile' });
   const feed = page.waitForResponse((response) => response.url().includes('mobile_channels_videos'));
   await page.goto('/');

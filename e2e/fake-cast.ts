@@ -99,7 +99,13 @@ export function installFakeCast(options: FakeCastOptions): void {
       constructor(readonly url: string) {}
     },
     initialize(
-      config: { sessionRequest: { appId: string }; sessionListener: Callback; receiverListener: Callback; autoJoinPolicy: string; defaultActionPolicy: string },
+      config: {
+        sessionRequest: { appId: string };
+        sessionListener: Callback;
+        receiverListener: Callback;
+        autoJoinPolicy: string;
+        defaultActionPolicy: string;
+      },
       ok: Callback,
     ): void {
       log.push({
@@ -142,4 +148,5 @@ export function installFakeCast(options: FakeCastOptions): void {
 }
 
 /** What the pretend sender has been asked to do so far. */
-export const castLog = (page: Page) => page.evaluate(() => (window as unknown as { __castLog: CastLogEntry[] }).__castLog);
+export const castLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __castLog: CastLogEntry[] }).__castLog);

@@ -28,7 +28,12 @@ test.describe('channel home', () => {
   });
 
   test('browses a channel, a media-group channel and a group, and back again', async ({ page }) => {
-    await expect(channelRows(page)).toContainText(['Sunday Service', 'Morning Devotions', 'Family Kitchen', 'Kids Corner']);
+    await expect(channelRows(page)).toContainText([
+      'Sunday Service',
+      'Morning Devotions',
+      'Family Kitchen',
+      'Kids Corner',
+    ]);
     await expect(backArrow(page)).toHaveCount(0);
 
     await enter(page, 'Family Kitchen');
@@ -149,15 +154,24 @@ test.describe('channel home with hostile data', () => {
     await backArrow(page).click();
     await backArrow(page).click();
 
-    for (const name of ['Feed that is an object', 'Feed that is null', 'Feed that opens a page', 'Feed that is not JSON']) {
+    for (const name of [
+      'Feed that is an object',
+      'Feed that is null',
+      'Feed that opens a page',
+      'Feed that is not JSON',
+    ]) {
       await enter(page, name);
       await expect(itemTitles(page)).toHaveCount(0);
       await backArrow(page).click();
     }
 
     await page.waitForTimeout(2500);
-    expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], PWNED_GLOBAL)).toBeUndefined();
-    await expect(home(page).locator('script, iframe, svg[onload], img[src="x"], a[href^="javascript:"], form')).toHaveCount(0);
+    expect(
+      await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], PWNED_GLOBAL),
+    ).toBeUndefined();
+    await expect(
+      home(page).locator('script, iframe, svg[onload], img[src="x"], a[href^="javascript:"], form'),
+    ).toHaveCount(0);
     await expect(home(page).locator('img[src^="javascript:"], img[src^="data:"]')).toHaveCount(0);
   });
 });

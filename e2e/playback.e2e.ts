@@ -106,7 +106,11 @@ test.describe('casting from the video player page', () => {
     await expect.poll(() => ops(page), { timeout: 5000 }).toContain('loadMedia');
     const log = await castLog(page);
     expect(log.map((entry) => entry.op)).not.toContain('requestSession');
-    expect(log.find((entry) => entry.op === 'loadMedia')).toEqual({ op: 'loadMedia', contentId: SAMPLE, contentType: 'video/mp4' });
+    expect(log.find((entry) => entry.op === 'loadMedia')).toEqual({
+      op: 'loadMedia',
+      contentId: SAMPLE,
+      contentType: 'video/mp4',
+    });
   });
 
   test('with no receiver around no cast button shows', async ({ page }) => {
@@ -127,7 +131,10 @@ test.describe('sharing from the video player page', () => {
     await page.goto('/');
   });
 
-  test('shares the item to the networks, by mail and as a copied link; WhatsApp is missing here', async ({ page, openedUrls }, testInfo) => {
+  test('shares the item to the networks, by mail and as a copied link; WhatsApp is missing here', async ({
+    page,
+    openedUrls,
+  }, testInfo) => {
     await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
     const link = `${E2E_BACKEND}/watch/${shareCode(7006)}`;
     const panel = page.locator('.share-panel');
@@ -135,8 +142,16 @@ test.describe('sharing from the video player page', () => {
     await player(page).getByRole('button', { name: 'Share' }).click();
     await expect(panel.getByRole('heading')).toHaveText('Share this video on/via:');
     await expect(panel.locator('.share-entry__label')).toHaveText([
-      'E-mail', 'Facebook', 'Twitter', 'Pinterest', 'Reddit',
-      'LinkedIn', 'Digg', 'Mix', 'Tumblr', 'WhatsApp',
+      'E-mail',
+      'Facebook',
+      'Twitter',
+      'Pinterest',
+      'Reddit',
+      'LinkedIn',
+      'Digg',
+      'Mix',
+      'Tumblr',
+      'WhatsApp',
     ]);
     await expect(panel.locator('.share-panel__link-text')).toHaveText(link);
     await expect(page.locator('ion-modal.share-panel-modal')).toHaveClass(/show-modal/);
@@ -148,13 +163,15 @@ test.describe('sharing from the video player page', () => {
     await panel.getByRole('button', { name: 'E-mail' }).click();
     const encodedLink = encodeURIComponent(link);
     const title = encodeURIComponent('Bread & Butter Pudding');
-    await expect.poll(openedUrls).toEqual([
-      `https://twitter.com/share?sharing&text=${title}%20${encodedLink}`,
-      `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(
-        `${E2E_BACKEND}/embed/fb_share.php?id=${shareCode(7006)}&type=&tvButtonID=tenvaro&u=${link}`,
-      )}&=${title}`,
-      `mailto:?subject=${title}&body=${encodeURIComponent(`Hey check this out ${link} !`)}`,
-    ]);
+    await expect
+      .poll(openedUrls)
+      .toEqual([
+        `https://twitter.com/share?sharing&text=${title}%20${encodedLink}`,
+        `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(
+          `${E2E_BACKEND}/embed/fb_share.php?id=${shareCode(7006)}&type=&tvButtonID=tenvaro&u=${link}`,
+        )}&=${title}`,
+        `mailto:?subject=${title}&body=${encodeURIComponent(`Hey check this out ${link} !`)}`,
+      ]);
     // An entry leaves the panel open.
     await expect(panel).toBeVisible();
 
@@ -190,6 +207,8 @@ test.describe('sharing from the video player page', () => {
     await page.locator('.share-panel').getByRole('button', { name: 'Reddit' }).click();
     await expect
       .poll(openedUrls)
-      .toEqual([`https://www.reddit.com/submit?url=${encodeURIComponent(link)}&title=${encodeURIComponent(latest.title)}`]);
+      .toEqual([
+        `https://www.reddit.com/submit?url=${encodeURIComponent(link)}&title=${encodeURIComponent(latest.title)}`,
+      ]);
   });
 });

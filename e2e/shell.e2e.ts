@@ -16,7 +16,10 @@ test.describe('channel-list layout', () => {
     await page.goto('/');
   });
 
-  test('shows its five tabs, and Donate opens the donation page without leaving the tab', async ({ page, openedUrls }) => {
+  test('shows its five tabs, and Donate opens the donation page without leaving the tab', async ({
+    page,
+    openedUrls,
+  }) => {
     await expect(tabTitles(page)).toHaveText(['Video', 'Live', 'My List', 'Donate', 'About']);
     await expect(tabButton(page, 'Video')).toHaveClass(/tab-selected/);
 
@@ -37,7 +40,10 @@ test.describe('channel-list layout', () => {
     await expect(page.locator('page-favorites')).toBeVisible();
   });
 
-  test('the side menu lists the tabs and the features without a tab, and switches between them', async ({ page, openedUrls }) => {
+  test('the side menu lists the tabs and the features without a tab, and switches between them', async ({
+    page,
+    openedUrls,
+  }) => {
     // the menu looks at the tab bar 3 s after start-up
     await page.waitForTimeout(3200);
     await openMenu(page);

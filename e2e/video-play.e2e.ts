@@ -47,7 +47,10 @@ test.describe('video player page, channel-list layout', () => {
     await page.goto('/');
   });
 
-  test('plays an item from the channel home, recommends the latest and the most viewed, and plays one of them', async ({ page, request }) => {
+  test('plays an item from the channel home, recommends the latest and the most viewed, and plays one of them', async ({
+    page,
+    request,
+  }) => {
     const all = await videoItems(request);
     const latest = all.slice(0, 3);
     const mostViewed = [...all].sort((a, b) => views(b) - views(a)).slice(0, 3);
@@ -64,12 +67,17 @@ test.describe('video player page, channel-list layout', () => {
 
     // The description opens under the title, without its markup.
     await player(page).locator('.item .arrow').click();
-    await expect(player(page).locator('.item__description')).toHaveText(`Grandma Joan's recipe, "the one everyone asks for" at the harvest supper.`);
+    await expect(player(page).locator('.item__description')).toHaveText(
+      `Grandma Joan's recipe, "the one everyone asks for" at the harvest supper.`,
+    );
 
     // The trailer plays in its overlay.
     await player(page).getByRole('button', { name: 'Trailer' }).click();
     await expect(player(page).locator('.trailer__title')).toHaveText('This week in the Family Kitchen');
-    await expect(player(page).locator('.trailer iframe')).toHaveAttribute('src', `${E2E_BACKEND}/player/embed.php?id=7006&trailer=1&autoPlay=false${SUFFIX}`);
+    await expect(player(page).locator('.trailer iframe')).toHaveAttribute(
+      'src',
+      `${E2E_BACKEND}/player/embed.php?id=7006&trailer=1&autoPlay=false${SUFFIX}`,
+    );
     await player(page).getByRole('button', { name: 'Close the trailer' }).click();
     await expect(player(page).locator('.trailer')).toHaveCount(0);
 
@@ -81,7 +89,15 @@ test.describe('video player page, channel-list layout', () => {
     await expect(player(page).locator('.item__title')).toHaveText(next.title);
     await expect(playerFrame(page)).toHaveAttribute('src', playerAddress(next.video_id));
     await expect
-      .poll(() => player(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop))
+      .poll(() =>
+        player(page)
+          .locator('ion-content')
+          .evaluate(
+            async (content) =>
+              (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+                .scrollTop,
+          ),
+      )
       .toBe(0);
     // The lists stay as they were.
     await expect(firstList(page).locator('.rec__title')).toHaveText(latest.map((item) => item.title));
@@ -116,7 +132,12 @@ test.describe('video player page, channel-list layout', () => {
     await expect(player(page)).toBeVisible();
   });
 
-  test('shares the current item on the eight networks and copies its link', async ({ page, context, request, openedUrls }) => {
+  test('shares the current item on the eight networks and copies its link', async ({
+    page,
+    context,
+    request,
+    openedUrls,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_APP });
     const all = await videoItems(request);
     const item = all.find((entry) => entry.title === 'Faith & Family Q&A Night');
@@ -133,16 +154,18 @@ test.describe('video player page, channel-list layout', () => {
     for (const network of networks) await panel.getByRole('button', { name: network, exact: true }).click();
     const q = encodeURIComponent;
     const facebookPage = `${E2E_BACKEND}/embed/fb_share.php?id=${item.sharecode}&type=&tvButtonID=tenvaro&u=${link}`;
-    await expect.poll(openedUrls).toEqual([
-      `https://www.facebook.com/sharer/sharer.php?u=${q(facebookPage)}&=${q(item.title)}`,
-      `https://twitter.com/share?sharing&text=${q(`${item.title} ${link}`)}`,
-      `https://www.pinterest.com/pin/create/button/?url=${q(link)}&media=${q(item.thumb_url)}&description=${q(item.description)}`,
-      `https://www.reddit.com/submit?url=${q(link)}&title=${q(item.title)}`,
-      `https://www.linkedin.com/cws/share?url=${q(link)}`,
-      `https://digg.com/submit?phase=2&url=${q(link)}&title=${q(item.title)}`,
-      `https://mix.com/add?url=${q(link)}&title=${q(item.title)}`,
-      `https://www.tumblr.com/widgets/share/tool?canonicalUrl=${q(link)}`,
-    ]);
+    await expect
+      .poll(openedUrls)
+      .toEqual([
+        `https://www.facebook.com/sharer/sharer.php?u=${q(facebookPage)}&=${q(item.title)}`,
+        `https://twitter.com/share?sharing&text=${q(`${item.title} ${link}`)}`,
+        `https://www.pinterest.com/pin/create/button/?url=${q(link)}&media=${q(item.thumb_url)}&description=${q(item.description)}`,
+        `https://www.reddit.com/submit?url=${q(link)}&title=${q(item.title)}`,
+        `https://www.linkedin.com/cws/share?url=${q(link)}`,
+        `https://digg.com/submit?phase=2&url=${q(link)}&title=${q(item.title)}`,
+        `https://mix.com/add?url=${q(link)}&title=${q(item.title)}`,
+        `https://www.tumblr.com/widgets/share/tool?canonicalUrl=${q(link)}`,
+      ]);
     // An entry leaves the panel open.
     await expect(panel).toBeVisible();
 
@@ -167,7 +190,11 @@ test.describe('video player page, channel-list layout', () => {
   });
 });
 
-test('opened from the content grid it recommends video items of the grid, with no second list to show', async ({ scenario, page, request }) => {
+test('opened from the content grid it recommends video items of the grid, with no second list to show', async ({
+  scenario,
+  page,
+  request,
+}) => {
   const videoTitles = new Set((await videoItems(request)).map((item) => item.title));
   await scenario({ layout: 'ChannelContentGrid' });
   await page.goto('/');
@@ -184,7 +211,10 @@ test('opened from the content grid it recommends video items of the grid, with n
   await expect(secondList(page)).toHaveCount(0);
 });
 
-test('with the hostile data set the page shows only http(s) frames, runs no script and keeps working', async ({ scenario, page }) => {
+test('with the hostile data set the page shows only http(s) frames, runs no script and keeps working', async ({
+  scenario,
+  page,
+}) => {
   await scenario({ layout: 'ChannelListGrid', data: 'hostile' });
   await page.goto('/');
   await page.locator('.channel-row__main', { hasText: 'Sermons' }).click();
@@ -206,4 +236,3 @@ test('with the hostile data set the page shows only http(s) frames, runs no scri
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__pwned'])).toBeUndefined();
 });
-

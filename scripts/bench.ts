@@ -18,13 +18,19 @@ import { CHROMIUM_MISSING, findChromium } from './chromium';
 import { localScriptureKey } from './secret';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, throttle: { type: 'string', default: '1' }, 'skip-build': { type: 'boolean' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    throttle: { type: 'string', default: '1' },
+    'skip-build': { type: 'boolean' },
+  },
 });
 const runs = Number(values.runs);
 const throttle = Number(values.throttle);
 const executablePath = findChromium();
 if (!Number.isInteger(runs) || runs < 1 || !(throttle >= 1) || !executablePath) {
-  console.error(executablePath ? 'Usage: npm run bench -- [--runs N] [--throttle RATE] [--skip-build]' : CHROMIUM_MISSING);
+  console.error(
+    executablePath ? 'Usage: npm run bench -- [--runs N] [--throttle RATE] [--skip-build]' : CHROMIUM_MISSING,
+  );
   process.exit(1);
 }
 
@@ -34,9 +40,15 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const BUILD_DIR = `www-bench-${APP_PORT}`;
 // The same switches as the end-to-end runs (playwright.config.ts).
 const LAUNCH_ARGS = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
 ];
-const { defaultBrowserType: _webkit, ...PHONE } = devices['iPhone 13'];
+// The phone's size and touch, in Chromium rather than the preset's own browser.
+const PHONE = { ...devices['iPhone 13'], defaultBrowserType: undefined };
 const BIG_CHANNEL = 'The Complete Archive';
 const QUERY = 'archive 499'; // Archive 4990 to 4999
 const dbpKey = localScriptureKey();
@@ -60,10 +72,17 @@ interface Bench {
   step?: Promise<{ start: number; times: number[] }>;
 }
 declare global {
-  interface Window { __bench: Bench }
+  interface Window {
+    __bench: Bench;
+  }
 }
 /** What a step waits for: the item rows of the channel home, the first one on screen with this text. */
-interface Goal { first: string; min: number; max: number; overlayGone?: boolean }
+interface Goal {
+  first: string;
+  min: number;
+  max: number;
+  overlayGone?: boolean;
+}
 
 function probe(): void {
   if (window !== window.top) return;
@@ -126,7 +145,10 @@ async function within<T>(what: string, promise: Promise<T>): Promise<T> {
 async function step(page: Page, what: string, trigger: string, goals: Goal[], action: () => Promise<void>) {
   await page.evaluate(arm, { trigger, goals });
   await action();
-  return within(what, page.evaluate(() => window.__bench.step!));
+  return within(
+    what,
+    page.evaluate(() => window.__bench.step!),
+  );
 }
 
 async function measure(browser: Browser): Promise<Record<string, number>> {
@@ -143,7 +165,10 @@ async function measure(browser: Browser): Promise<Record<string, number>> {
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    const cold = await within('cold start', page.evaluate(() => window.__bench.coldStart));
+    const cold = await within(
+      'cold start',
+      page.evaluate(() => window.__bench.coldStart),
+    );
     const home = page.locator('page-home');
     const firstRows = { first: 'Archive 0001', min: 1, max: 1e9 };
     const open = await step(page, 'open', 'click', [firstRows, { ...firstRows, overlayGone: true }], () =>
@@ -151,11 +176,16 @@ async function measure(browser: Browser): Promise<Record<string, number>> {
     );
     await home.getByRole('button', { name: 'Search', exact: true }).tap();
     const input = home.locator('ion-searchbar input');
-    const filter = await step(page, 'filter', 'input', [{ first: 'Archive 4990', min: 10, max: 10 }], () => input.fill(QUERY));
-    const clear = await step(page, 'clear', 'input', [{ first: 'Archive 0001', min: 11, max: 1e9 }], () => input.fill(''));
+    const filter = await step(page, 'filter', 'input', [{ first: 'Archive 4990', min: 10, max: 10 }], () =>
+      input.fill(QUERY),
+    );
+    const clear = await step(page, 'clear', 'input', [{ first: 'Archive 0001', min: 11, max: 1e9 }], () =>
+      input.fill(''),
+    );
 
     const longest = await page.evaluate(
-      (since) => Math.max(0, ...window.__bench.longTasks.filter((t) => t.startTime + t.duration > since).map((t) => t.duration)),
+      (since) =>
+        Math.max(0, ...window.__bench.longTasks.filter((t) => t.startTime + t.duration > since).map((t) => t.duration)),
       open.start,
     );
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
@@ -205,7 +235,10 @@ async function main(): Promise<number> {
       DBP_API_URI: `${BACKEND}/dbp/`,
     };
     const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-    const built = spawnSync(process.execPath, [tsx, 'scripts/build.ts', '--output-path', BUILD_DIR], { stdio: 'inherit', env });
+    const built = spawnSync(process.execPath, [tsx, 'scripts/build.ts', '--output-path', BUILD_DIR], {
+      stdio: 'inherit',
+      env,
+    });
     if (built.status !== 0) return built.status ?? 1;
   }
   const { startDemoBackend, serveStatic } = (await import(DEMO_SERVER)) as DemoServer;

@@ -23,7 +23,12 @@ function main(): number {
   if (names.length > 0) console.log(`Settings overridden from the environment: ${names.join(', ')}`);
   if ('dbpApiKey' in overrides) console.log('Scripture service key taken from the environment.');
 
-  const args = ['build', '--define', `__APP_SETTING_OVERRIDES__=${JSON.stringify(overrides)}`, ...process.argv.slice(2)];
+  const args = [
+    'build',
+    '--define',
+    `__APP_SETTING_OVERRIDES__=${JSON.stringify(overrides)}`,
+    ...process.argv.slice(2),
+  ];
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   const result = spawnSync(process.execPath, [ng, ...args], { stdio: 'inherit', env: process.env });
   return result.status ?? 1;

@@ -31,8 +31,7 @@ const env: NodeJS.ProcessEnv = {
 };
 
 const require = createRequire(import.meta.url);
-const run = (args: string[]): number =>
-  spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
+const run = (args: string[]): number => spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
 
 const built = run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', E2E_BUILD_DIR]);
 if (built !== 0) process.exit(built);

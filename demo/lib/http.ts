@@ -14,7 +14,13 @@ function baseHeaders(type: string, extra: Record<string, string> = {}): Record<s
   };
 }
 
-function finish(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer): void {
+function finish(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+): void {
   res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
@@ -24,11 +30,24 @@ export function sendJson(req: IncomingMessage, res: ServerResponse, status: numb
 }
 
 /** Sends text as it is, under the given type; used for answers that are deliberately not what they claim. */
-export function sendRaw(req: IncomingMessage, res: ServerResponse, status: number, type: string, text: string, extra: Record<string, string> = {}): void {
+export function sendRaw(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
   finish(req, res, status, baseHeaders(type, extra), Buffer.from(text));
 }
 
-export function sendHtml(req: IncomingMessage, res: ServerResponse, status: number, html: string, extra: Record<string, string> = {}): void {
+export function sendHtml(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
   sendRaw(req, res, status, HTML_TYPE, html, extra);
 }
 
@@ -76,7 +95,13 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 }
 
 /** Sends a media body with byte-range support, which the browser's media elements need for seeking. */
-export function sendMedia(req: IncomingMessage, res: ServerResponse, type: string, body: Buffer, cache = 'public, max-age=3600'): void {
+export function sendMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  type: string,
+  body: Buffer,
+  cache = 'public, max-age=3600',
+): void {
   const common = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
@@ -93,7 +118,13 @@ export function sendMedia(req: IncomingMessage, res: ServerResponse, type: strin
     finish(req, res, 200, common, body);
     return;
   }
-  finish(req, res, 206, { ...common, 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` }, body.subarray(range.start, range.end + 1));
+  finish(
+    req,
+    res,
+    206,
+    { ...common, 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` },
+    body.subarray(range.start, range.end + 1),
+  );
 }
 
 /** Escapes text for HTML element content and quoted attribute values alike. */

@@ -23,8 +23,7 @@ export interface PlayerPageOptions {
 /** Headers of the player page: it must stay frameable, and only its own script may run. */
 export function playerPageHeaders(nonce: string): Record<string, string> {
   return {
-    'Content-Security-Policy':
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; media-src 'self'; img-src 'self' data:; frame-ancestors *`,
+    'Content-Security-Policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; media-src 'self'; img-src 'self' data:; frame-ancestors *`,
     'Referrer-Policy': 'no-referrer',
   };
 }
@@ -111,7 +110,9 @@ const PLAYER_SCRIPT = `
 `;
 
 export function playerPage(options: PlayerPageOptions): string {
-  const sources = options.sources.map((s) => `<source src="${escapeHtml(s.src)}" type="${escapeHtml(s.type)}">`).join('');
+  const sources = options.sources
+    .map((s) => `<source src="${escapeHtml(s.src)}" type="${escapeHtml(s.type)}">`)
+    .join('');
   const attributes = [
     'controls',
     'playsinline',
@@ -120,7 +121,9 @@ export function playerPage(options: PlayerPageOptions): string {
     options.live ? 'loop' : '',
     options.autoplay ? 'autoplay muted' : '',
     options.poster ? `poster="${escapeHtml(options.poster)}"` : '',
-  ].filter((a) => a !== '').join(' ');
+  ]
+    .filter((a) => a !== '')
+    .join(' ');
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -174,11 +177,20 @@ function simplePage(title: string, bodyMarkup: string): string {
 `;
 }
 
-export function sharePage(item: { title: string; posterUrl?: string; playerUrl: string } | undefined, code: string, broadcaster: string): string {
+export function sharePage(
+  item: { title: string; posterUrl?: string; playerUrl: string } | undefined,
+  code: string,
+  broadcaster: string,
+): string {
   if (!item) {
-    return simplePage(broadcaster, `<h1>This video is not available</h1><p class="muted">Nothing is shared under the code “${escapeHtml(code)}”.</p>`);
+    return simplePage(
+      broadcaster,
+      `<h1>This video is not available</h1><p class="muted">Nothing is shared under the code “${escapeHtml(code)}”.</p>`,
+    );
   }
-  const link = /^https?:\/\//i.test(item.playerUrl) ? `<p><a href="${escapeHtml(item.playerUrl)}">Watch now</a></p>` : '';
+  const link = /^https?:\/\//i.test(item.playerUrl)
+    ? `<p><a href="${escapeHtml(item.playerUrl)}">Watch now</a></p>`
+    : '';
   return simplePage(
     `${item.title} | ${broadcaster}`,
     `<p class="muted">${escapeHtml(broadcaster)}</p><h1>${escapeHtml(item.title)}</h1>${link}`,
@@ -186,10 +198,18 @@ export function sharePage(item: { title: string; posterUrl?: string; playerUrl: 
 }
 
 export function watchIndexPage(broadcaster: string): string {
-  return simplePage(broadcaster, `<h1>${escapeHtml(broadcaster)}</h1><p class="muted">Watch our programmes in the app.</p>`);
+  return simplePage(
+    broadcaster,
+    `<h1>${escapeHtml(broadcaster)}</h1><p class="muted">Watch our programmes in the app.</p>`,
+  );
 }
 
-export function facebookSharePage(title: string | undefined, code: string, shareLink: string, broadcaster: string): string {
+export function facebookSharePage(
+  title: string | undefined,
+  code: string,
+  shareLink: string,
+  broadcaster: string,
+): string {
   const safeLink = /^https?:\/\//i.test(shareLink) ? shareLink : '';
   const heading = title ?? (code === '' ? broadcaster : `Shared video ${code}`);
   return simplePage(

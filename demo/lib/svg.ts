@@ -16,7 +16,10 @@ function hslToHex(h: number, s: number, l: number): string {
   const k = (n: number) => (n + h / 30) % 12;
   const a = sat * Math.min(light, 1 - light);
   const f = (n: number) => light - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  const hex = (x: number) => Math.round(x * 255).toString(16).padStart(2, '0');
+  const hex = (x: number) =>
+    Math.round(x * 255)
+      .toString(16)
+      .padStart(2, '0');
   return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
 }
 
@@ -65,10 +68,11 @@ export function thumbnailSvg(key: string, info: ThumbInfo): string {
       return `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r.toFixed(0)}" fill="#fff" fill-opacity="${(0.06 + n * 0.03).toFixed(2)}"/>`;
     })
     .join('');
-  const caption = info.label.trim() === ''
-    ? ''
-    : `<rect x="0" y="296" width="640" height="64" fill="#000" opacity=".35"/>` +
-      `<text x="24" y="338" font-family="Helvetica, Arial, sans-serif" font-size="28" font-weight="600" fill="#fff">${escapeHtml(shorten(info.label, 38))}</text>`;
+  const caption =
+    info.label.trim() === ''
+      ? ''
+      : `<rect x="0" y="296" width="640" height="64" fill="#000" opacity=".35"/>` +
+        `<text x="24" y="338" font-family="Helvetica, Arial, sans-serif" font-size="28" font-weight="600" fill="#fff">${escapeHtml(shorten(info.label, 38))}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360" width="640" height="360">` +
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +

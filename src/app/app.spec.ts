@@ -38,7 +38,9 @@ describe('MyApp start-up', () => {
 
   function start(kind: 'ios' | 'android' | 'other' = 'ios') {
     alerts = new RecordingAlerts();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: AlertController, useValue: alerts }] });
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), { provide: AlertController, useValue: alerts }],
+    });
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
     const platform = TestBed.inject(PlatformInfo) as FakePlatformInfo;
     platform.set(kind);
@@ -67,7 +69,9 @@ describe('MyApp start-up', () => {
 
     app.platform.becomeReady();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.casting.starts).toEqual([{ videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true }]);
+    expect(app.casting.starts).toEqual([
+      { videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true },
+    ]);
     expect(app.statusBar.recorder.calls).toEqual([
       { method: 'lightTextOverContent', args: [] },
       { method: 'setBackgroundColor', args: ['#000000'] },
@@ -114,7 +118,11 @@ describe('MyApp start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(app.statusBar.recorder.methods()).toContain('hide');
     expect(app.permissions.checks).toEqual([ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE]);
-    expect(app.permissions.requests).toEqual([[ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE], [INTERNET], [ACCESS_WIFI_STATE]]);
+    expect(app.permissions.requests).toEqual([
+      [ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE],
+      [INTERNET],
+      [ACCESS_WIFI_STATE],
+    ]);
   });
 
   it('goes on when services are missing or fail', async () => {

@@ -62,7 +62,9 @@ export class MyApp {
     if (this.destroyRef.destroyed) return;
     this.later(() => this.setUpPush(), PUSH_SETUP_DELAY_MS);
     if (this.casting.isAvailable()) {
-      this.casting.start({ videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true }).catch(ignore);
+      this.casting
+        .start({ videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true })
+        .catch(ignore);
     }
     this.statusBar.lightTextOverContent().catch(ignore);
     this.statusBar.setBackgroundColor('#000000').catch(ignore);

@@ -53,7 +53,18 @@ describe('Disposer', () => {
     screen.startAll();
 
     await fire();
-    expect(screen.seen).toEqual(['event', 'frame:playerReady', 'resume', 'back', 'interval', 'timeout', 'interval', 'interval', 'interval', 'delay']);
+    expect(screen.seen).toEqual([
+      'event',
+      'frame:playerReady',
+      'resume',
+      'back',
+      'interval',
+      'timeout',
+      'interval',
+      'interval',
+      'interval',
+      'delay',
+    ]);
 
     screen.seen.length = 0;
     fixture.destroy();

@@ -86,7 +86,10 @@ export class Disposer {
    * frames inside the screen's own element, or those `frames` names. Messages of any other window
    * (another screen's player, an unrelated frame) are not this screen's.
    */
-  onFrameMessage(handler: (message: string) => void, frames?: () => Iterable<HTMLIFrameElement | null | undefined>): Withdraw {
+  onFrameMessage(
+    handler: (message: string) => void,
+    frames?: () => Iterable<HTMLIFrameElement | null | undefined>,
+  ): Withdraw {
     if (this.gone) return () => undefined;
     const ownFrames = frames ?? (() => this.host?.nativeElement.querySelectorAll('iframe') ?? []);
     return this.own(

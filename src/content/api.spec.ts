@@ -88,17 +88,17 @@ describe('API stored lists', () => {
     expect(http.requests.length).toBe(before);
   });
 
-  it.each([['loadAudioChannel', 'channel_type=audio'], ['loadlLiveChannel', 'channel_type=live']] as const)(
-    '%s hands a null answer on and asks again next time',
-    async (operation, match) => {
-      const api = newInstance();
-      http.reply(match, null);
-      expect(await api[operation]()).toBeNull();
-      http.reply(match, [{ id: 3 }]);
-      expect(await api[operation]()).toEqual([{ id: 3 }]);
-      expect(http.urls().filter((url) => url.includes(match))).toHaveLength(2);
-    },
-  );
+  it.each([
+    ['loadAudioChannel', 'channel_type=audio'],
+    ['loadlLiveChannel', 'channel_type=live'],
+  ] as const)('%s hands a null answer on and asks again next time', async (operation, match) => {
+    const api = newInstance();
+    http.reply(match, null);
+    expect(await api[operation]()).toBeNull();
+    http.reply(match, [{ id: 3 }]);
+    expect(await api[operation]()).toEqual([{ id: 3 }]);
+    expect(http.urls().filter((url) => url.includes(match))).toHaveLength(2);
+  });
 
   it('keeps lists per instance: a new instance asks again', async () => {
     http.reply('channel_type=vod', [{ id: 1 }]);
@@ -220,19 +220,22 @@ describe('API configuration', () => {
     expect([list.displayLive, list.displayAudio]).toEqual([true, false]);
   });
 
-  it.each([[[]], [{}], ['<html>'], [[null]], [['text']]])('a configuration answer %j delivers nothing and sets nothing', async (answer) => {
-    http.reply(CONFIG, answer);
-    const api = newInstance();
-    const delivered = vi.fn();
-    void api.loadAppDetails().then(delivered);
-    await settle();
-    expect(delivered).not.toHaveBeenCalled();
-    expect(api.templateLayout).toBeUndefined();
-  });
+  it.each([[[]], [{}], ['<html>'], [[null]], [['text']]])(
+    'a configuration answer %j delivers nothing and sets nothing',
+    async (answer) => {
+      http.reply(CONFIG, answer);
+      const api = newInstance();
+      const delivered = vi.fn();
+      void api.loadAppDetails().then(delivered);
+      await settle();
+      expect(delivered).not.toHaveBeenCalled();
+      expect(api.templateLayout).toBeUndefined();
+    },
+  );
 });
 
 describe('API instances', () => {
-  it('gives each owner its own instance and its children the owner\'s', () => {
+  it("gives each owner its own instance and its children the owner's", () => {
     const parent = createEnvironmentInjector([API], TestBed.inject(EnvironmentInjector));
     const child = Injector.create({ providers: [], parent });
     expect(child.get(API)).toBe(parent.get(API));

@@ -163,7 +163,9 @@ export class API implements FeatureSwitches, RequestIdentity {
     if (this.contentFeed) return Promise.resolve(this.contentFeed);
     return this.get<unknown>(Endpoints.contentFeed(this.settings, this)).then((answer) => {
       const entries =
-        answer !== null && typeof answer === 'object' ? (answer as { mobileappContent?: unknown }).mobileappContent : undefined;
+        answer !== null && typeof answer === 'object'
+          ? (answer as { mobileappContent?: unknown }).mobileappContent
+          : undefined;
       if (!Array.isArray(entries)) return [];
       this.contentFeed = entries as ContentFeedEntry[];
       return this.contentFeed;

@@ -24,8 +24,12 @@ export const Endpoints = {
     `${list(s)}?action=channels&channel_type=${type}&version=3&${ids(id)}${id.source}${type === 'live' ? '&ssl=1' : ''}`,
 
   /** every item of one kind; audio also exists in the older version 2 listing */
-  items: (s: Pick<AppSettings, 'backendBaseUrl'>, id: RequestIdentity, type: 'video' | 'audio', version: 2 | 3 = 3): string =>
-    `${list(s)}?action=videos&${ids(id)}${id.source}&version=${version}&framework=velloq&type=${type}`,
+  items: (
+    s: Pick<AppSettings, 'backendBaseUrl'>,
+    id: RequestIdentity,
+    type: 'video' | 'audio',
+    version: 2 | 3 = 3,
+  ): string => `${list(s)}?action=videos&${ids(id)}${id.source}&version=${version}&framework=velloq&type=${type}`,
 
   search: (s: Pick<AppSettings, 'backendBaseUrl'>, id: RequestIdentity, text: string): string =>
     `${list(s)}?action=videos&${ids(id)}${id.source}&version=3&framework=velloq&search=${encodeURIComponent(text)}`,

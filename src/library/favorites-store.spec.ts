@@ -19,7 +19,11 @@ class TestCatalogue implements FavoritesCatalogue {
 
   private request(kind: 'video' | 'audio'): Promise<MediaItem[]> {
     return new Promise((resolve, reject) =>
-      this.requests.push({ kind, answer: (list) => resolve(list as MediaItem[]), fail: () => reject(new Error('offline')) }),
+      this.requests.push({
+        kind,
+        answer: (list) => resolve(list as MediaItem[]),
+        fail: () => reject(new Error('offline')),
+      }),
     );
   }
 }

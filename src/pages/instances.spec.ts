@@ -43,7 +43,12 @@ describe('content-service instances', () => {
     ['AboutPage', false, AboutPage],
   ])('%s owns an instance of its own: %s', (_name, ownsOne, screen) => {
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(), { provide: ModalController, useValue: {} }, { provide: ToastController, useValue: {} }, { provide: IonNav, useValue: {} }],
+      providers: [
+        provideFakePlatform(),
+        { provide: ModalController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+        { provide: IonNav, useValue: {} },
+      ],
     });
     // Only the screen's injector matters here, not what it draws.
     TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });

@@ -34,16 +34,19 @@ describe('AudioOutput over an audio element', () => {
     expect(heard).toEqual([]);
   });
 
-  it.each<AudioEvent>(['playing', 'pause', 'ended', 'timeupdate'])('passes the %s report on until withdrawn', (event) => {
-    const heard: string[] = [];
-    const stop = channel.on(event, () => heard.push(event));
+  it.each<AudioEvent>(['playing', 'pause', 'ended', 'timeupdate'])(
+    'passes the %s report on until withdrawn',
+    (event) => {
+      const heard: string[] = [];
+      const stop = channel.on(event, () => heard.push(event));
 
-    created[0].dispatchEvent(new Event(event));
-    stop();
-    created[0].dispatchEvent(new Event(event));
+      created[0].dispatchEvent(new Event(event));
+      stop();
+      created[0].dispatchEvent(new Event(event));
 
-    expect(heard).toEqual([event]);
-  });
+      expect(heard).toEqual([event]);
+    },
+  );
 
   it('hears nothing more once disposed, and lets the source go', () => {
     const heard: string[] = [];

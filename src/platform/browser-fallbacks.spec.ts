@@ -5,10 +5,7 @@ import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
 import { BridgeCastingDiscovery, CastingDiscovery } from './casting-discovery';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
-import {
-  CapacitorScreenOrientationControl,
-  ScreenOrientationControl,
-} from './screen-orientation-control';
+import { CapacitorScreenOrientationControl, ScreenOrientationControl } from './screen-orientation-control';
 import { CapacitorSplashScreenControl, SplashScreenControl } from './splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
 import { NotAvailableError } from './support';
@@ -41,13 +38,16 @@ describe('device services in a browser', () => {
     ['a push topic', () => TestBed.inject(PushMessaging).subscribeToTopic('all')],
     ['a push token', () => TestBed.inject(PushMessaging).getToken()],
     ['a WhatsApp hand-over', () => TestBed.inject(WhatsAppHandOver).send('Hey check this out')],
-    ['casting discovery', () =>
-      TestBed.inject(CastingDiscovery).start({
-        videoCapable: true,
-        pauseCapable: true,
-        pairing: false,
-        airPlayMediaMode: true,
-      })],
+    [
+      'casting discovery',
+      () =>
+        TestBed.inject(CastingDiscovery).start({
+          videoCapable: true,
+          pauseCapable: true,
+          pairing: false,
+          airPlayMediaMode: true,
+        }),
+    ],
   ])('refuses %s as not available', async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(NotAvailableError);
   });
@@ -79,12 +79,15 @@ describe('device services in a browser', () => {
   it.each([
     [900, 400, 'landscape'],
     [400, 900, 'portrait'],
-  ])('reads the orientation of a %s × %s view from its shape where the system does not say', async (width, height, orientation) => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+  ])(
+    'reads the orientation of a %s × %s view from its shape where the system does not say',
+    async (width, height, orientation) => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
 
-    await expect(TestBed.inject(ScreenOrientationControl).current()).resolves.toBe(orientation);
+      await expect(TestBed.inject(ScreenOrientationControl).current()).resolves.toBe(orientation);
 
-    vi.restoreAllMocks();
-  });
+      vi.restoreAllMocks();
+    },
+  );
 });

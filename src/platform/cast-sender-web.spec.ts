@@ -46,7 +46,10 @@ class StubMedia {
 
 class StubSession implements ChromeCastSession {
   receiver = { friendlyName: 'Living room' };
-  readonly loads: Array<{ request: ChromeCastLoadRequest & { media?: ChromeCastMediaInfo }; answer: (media: StubMedia) => void }> = [];
+  readonly loads: Array<{
+    request: ChromeCastLoadRequest & { media?: ChromeCastMediaInfo };
+    answer: (media: StubMedia) => void;
+  }> = [];
   private readonly listeners = new Set<(isAlive: boolean) => void>();
 
   constructor(readonly sessionId: string) {}
@@ -251,7 +254,9 @@ describe('CastSender over the page’s Cast sender', () => {
     it('loads an on-demand video with no metadata', async () => {
       const stub = await sessionOnReceiver();
 
-      const loading = castSender.currentSession()!.loadMedia({ contentId: 'https://cdn.example/v.mp4', contentType: 'video/mp4' });
+      const loading = castSender
+        .currentSession()!
+        .loadMedia({ contentId: 'https://cdn.example/v.mp4', contentType: 'video/mp4' });
       stub.loads[0].answer(new StubMedia());
       await loading;
 

@@ -132,9 +132,7 @@ class ChromeSession implements CastSession {
   }
 
   sendMessage(namespace: string, message: string): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.session.sendMessage(namespace, message, resolve, rejectWith(reject)),
-    );
+    return new Promise((resolve, reject) => this.session.sendMessage(namespace, message, resolve, rejectWith(reject)));
   }
 }
 

@@ -59,12 +59,7 @@ export interface ChromeCastSession {
     onError: ChromeCastErrorCallback,
   ): void;
   stop(onSuccess: () => void, onError: ChromeCastErrorCallback): void;
-  sendMessage(
-    namespace: string,
-    message: string,
-    onSuccess: () => void,
-    onError: ChromeCastErrorCallback,
-  ): void;
+  sendMessage(namespace: string, message: string, onSuccess: () => void, onError: ChromeCastErrorCallback): void;
   addUpdateListener(listener: (isAlive: boolean) => void): void;
   removeUpdateListener(listener: (isAlive: boolean) => void): void;
 }

@@ -43,7 +43,11 @@ describe('HtmlSanitizer', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe><p>Hi</p>', 'iframe'],
     ['an object', '<object data="x.swf"></object><p>Hi</p>', 'object'],
     ['an embed', '<embed src="x.swf"><p>Hi</p>', 'embed'],
-    ['a form', '<form action="https://evil.example"><input name="pw"><button>Go</button></form><p>Hi</p>', 'form, input, button'],
+    [
+      'a form',
+      '<form action="https://evil.example"><input name="pw"><button>Go</button></form><p>Hi</p>',
+      'form, input, button',
+    ],
     ['a style sheet', '<style>body { display: none }</style><p>Hi</p>', 'style'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg><p>Hi</p>', 'svg, script'],
   ])('removes %s', (_name, html, selector) => {

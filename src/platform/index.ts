@@ -14,12 +14,7 @@ export { KeyboardControl } from './keyboard-control';
 export { TextZoomControl } from './text-zoom-control';
 export { StatusBarControl } from './status-bar-control';
 export { SplashScreenControl } from './splash-screen-control';
-export {
-  AndroidPermissions,
-  ACCESS_NETWORK_STATE,
-  ACCESS_WIFI_STATE,
-  INTERNET,
-} from './android-permissions';
+export { AndroidPermissions, ACCESS_NETWORK_STATE, ACCESS_WIFI_STATE, INTERNET } from './android-permissions';
 export { PushMessaging, type PushMessage } from './push-messaging';
 export { CastingDiscovery, type CastingDiscoveryOptions } from './casting-discovery';
 export {

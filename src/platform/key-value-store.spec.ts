@@ -15,7 +15,13 @@ describe('KeyValueStore', () => {
     });
 
     it.each([
-      ['a list of records', [{ id: 7, title: 'Evening service' }, { id: '8', title: null }]],
+      [
+        'a list of records',
+        [
+          { id: 7, title: 'Evening service' },
+          { id: '8', title: null },
+        ],
+      ],
       ['a text with quotes and markup', 'say "hi" <b>now</b>'],
       ['a number', 42],
       ['false', false],

@@ -54,9 +54,7 @@ export class FirebasePushMessaging extends PushMessaging {
       return () => undefined;
     }
     const removeReceived = pluginListener(
-      messaging.addListener('notificationReceived', ({ notification }) =>
-        handler(toMessage(notification, false)),
-      ),
+      messaging.addListener('notificationReceived', ({ notification }) => handler(toMessage(notification, false))),
     );
     const removeTapped = pluginListener(
       messaging.addListener('notificationActionPerformed', ({ notification }) =>

@@ -61,15 +61,12 @@ export function withdrawable(withdraw: () => void, destroyRef?: DestroyRef): () 
 export function pluginListener(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
   let arrived: PluginListenerHandle | undefined;
-  handle.then(
-    (h) => {
-      arrived = h;
-      if (removed) {
-        void h.remove().catch(ignore);
-      }
-    },
-    ignore,
-  );
+  handle.then((h) => {
+    arrived = h;
+    if (removed) {
+      void h.remove().catch(ignore);
+    }
+  }, ignore);
   return () => {
     if (!removed) {
       removed = true;

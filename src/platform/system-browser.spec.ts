@@ -15,15 +15,14 @@ describe('SystemBrowser in a browser', () => {
 
   afterEach(() => open.mockRestore());
 
-  it.each([
-    'https://donate.example.org/give?campaign=spring&x=%20',
-    'http://example.com',
-    'HTTPS://EXAMPLE.COM/Path',
-  ])('opens %s in a new window', async (url) => {
-    await expect(browser.open(url)).resolves.toBe(true);
+  it.each(['https://donate.example.org/give?campaign=spring&x=%20', 'http://example.com', 'HTTPS://EXAMPLE.COM/Path'])(
+    'opens %s in a new window',
+    async (url) => {
+      await expect(browser.open(url)).resolves.toBe(true);
 
-    expect(open).toHaveBeenCalledWith(url, '_blank');
-  });
+      expect(open).toHaveBeenCalledWith(url, '_blank');
+    },
+  );
 
   it.each([
     ['a script address', 'javascript:alert(1)'],

@@ -27,7 +27,12 @@ import './playback-icons';
         </ion-button>
       }
       @if (cast.currentlyCasting()) {
-        <ion-button class="cast-button cast-button--connected" color="primary" aria-label="Connected to a cast device" (click)="cast.joinCurrentSession()">
+        <ion-button
+          class="cast-button cast-button--connected"
+          color="primary"
+          aria-label="Connected to a cast device"
+          (click)="cast.joinCurrentSession()"
+        >
           <ion-icon slot="icon-only" name="tv" aria-hidden="true"></ion-icon>
         </ion-button>
       }

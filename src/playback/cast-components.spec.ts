@@ -39,7 +39,9 @@ async function render(configuration: CastConfiguration = ITEM) {
 }
 
 const buttons = (element: HTMLElement) =>
-  [...element.querySelectorAll('app-cast-buttons ion-button')].map((button) => button.className.includes('connected') ? 'connected' : 'open');
+  [...element.querySelectorAll('app-cast-buttons ion-button')].map((button) =>
+    button.className.includes('connected') ? 'connected' : 'open',
+  );
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,7 +94,9 @@ describe('cast overlay', () => {
     await settle();
     expect(text(element, '.cast-overlay__label')).toBe('You are currently casting:');
     expect(text(element, '.cast-overlay__title')).toBe('Voices of the Coast');
-    expect(element.querySelector('.cast-overlay__picture img')?.getAttribute('src')).toBe('https://img.example/voices.jpg');
+    expect(element.querySelector('.cast-overlay__picture img')?.getAttribute('src')).toBe(
+      'https://img.example/voices.jpg',
+    );
     expect(text(element, '.cast-overlay__elapsed')).toBe('01:05');
     expect(text(element, '.cast-overlay__total')).toBe('01:02:05');
     expect(text(element, '.cast-overlay__stop')).toBe('Stop Casting');
@@ -109,9 +113,7 @@ describe('cast overlay', () => {
     element.querySelector<HTMLElement>('[aria-label="Play"]')?.click();
     element.querySelector<HTMLElement>('[aria-label="Rewind 10 seconds"]')?.click();
     await vi.advanceTimersByTimeAsync(1000);
-    element
-      .querySelector('ion-range')
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 120 } }));
+    element.querySelector('ion-range')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 120 } }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(media.commands.map((command) => command.command)).toEqual(['pause', 'play', 'seek', 'seek']);
     expect(media.commands[3]).toEqual({ command: 'seek', seconds: 120, resumeState: 'PLAYBACK_START' });
@@ -145,7 +147,9 @@ describe('cast overlay', () => {
       hls_url: 'https://live.example/events.m3u8',
     });
     expect(text(element, '.cast-overlay__title')).toBe('Harbor Light Events');
-    expect(element.querySelector('.cast-overlay__picture img')?.getAttribute('src')).toBe('https://img.example/events.jpg');
+    expect(element.querySelector('.cast-overlay__picture img')?.getAttribute('src')).toBe(
+      'https://img.example/events.jpg',
+    );
     expect(text(element, '.cast-overlay__stop')).toBe('Stop Casting');
     expect(element.querySelector('.cast-overlay__controls, ion-range, .cast-overlay__times')).toBeNull();
   });

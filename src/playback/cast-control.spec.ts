@@ -2,7 +2,13 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CastSender, FrameMessages } from '../platform';
-import { FakeCastMedia, FakeCastSender, FakeCastSession, FakeFrameMessages, provideFakePlatform } from '../platform/testing';
+import {
+  FakeCastMedia,
+  FakeCastSender,
+  FakeCastSession,
+  FakeFrameMessages,
+  provideFakePlatform,
+} from '../platform/testing';
 import { CastConfiguration, CastControl, castContentAddress } from './cast-control';
 import { CastSessionSlot } from './cast-session-slot';
 
@@ -42,7 +48,10 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Initialises with a receiver around, casts through the chooser, and lets the load complete. */
-async function castFrom(control: CastControl, state: FakeCastMedia['playerState'] = 'PLAYING'): Promise<{
+async function castFrom(
+  control: CastControl,
+  state: FakeCastMedia['playerState'] = 'PLAYING',
+): Promise<{
   session: FakeCastSession;
   media: FakeCastMedia;
 }> {
@@ -71,15 +80,18 @@ describe('CastControl: initialising', () => {
     ['player', false, false],
     ['live', true, true],
     ['live', false, true],
-  ] as const)('on a %s page with receivers %s, the cast button may show (%s) 4000 ms later', async (mode, receivers, available) => {
-    const { control } = openPage(mode === 'live' ? CHANNEL : ITEM);
-    sender.installReceiver(receivers);
-    control.initializeCastApi();
-    await wait(3999);
-    expect(control.castingAvaivable()).toBe(false);
-    await wait(1);
-    expect(control.castingAvaivable()).toBe(available);
-  });
+  ] as const)(
+    'on a %s page with receivers %s, the cast button may show (%s) 4000 ms later',
+    async (mode, receivers, available) => {
+      const { control } = openPage(mode === 'live' ? CHANNEL : ITEM);
+      sender.installReceiver(receivers);
+      control.initializeCastApi();
+      await wait(3999);
+      expect(control.castingAvaivable()).toBe(false);
+      await wait(1);
+      expect(control.castingAvaivable()).toBe(available);
+    },
+  );
 
   it('without a Cast sender does nothing, on the live page too', async () => {
     sender.available = false;
@@ -118,12 +130,28 @@ describe('CastControl: initialising', () => {
 
 describe('CastControl: the content address', () => {
   it.each([
-    ['HD when given', { http_url_hd: 'https://m/hd.mp4', http_url_pro: 'https://m/pro.mp4', http_url_normal: 'https://m/n.mp4' }, 'https://m/hd.mp4'],
-    ['pro when HD is empty', { http_url_hd: '', http_url_pro: 'https://m/pro.mp4', http_url_normal: 'https://m/n.mp4' }, 'https://m/pro.mp4'],
+    [
+      'HD when given',
+      { http_url_hd: 'https://m/hd.mp4', http_url_pro: 'https://m/pro.mp4', http_url_normal: 'https://m/n.mp4' },
+      'https://m/hd.mp4',
+    ],
+    [
+      'pro when HD is empty',
+      { http_url_hd: '', http_url_pro: 'https://m/pro.mp4', http_url_normal: 'https://m/n.mp4' },
+      'https://m/pro.mp4',
+    ],
     ['normal when it is the only one', { http_url_normal: 'https://m/n.mp4' }, 'https://m/n.mp4'],
-    ['normal when HD and pro are empty', { http_url_hd: '', http_url_pro: '', http_url_normal: 'https://m/n.mp4' }, 'https://m/n.mp4'],
+    [
+      'normal when HD and pro are empty',
+      { http_url_hd: '', http_url_pro: '', http_url_normal: 'https://m/n.mp4' },
+      'https://m/n.mp4',
+    ],
     ['empty when all are empty', { http_url_hd: '', http_url_pro: '', http_url_normal: '' }, ''],
-    ['past an address that is not a web address', { http_url_hd: 'javascript:alert(1)', http_url_pro: 'https://m/pro.mp4' }, 'https://m/pro.mp4'],
+    [
+      'past an address that is not a web address',
+      { http_url_hd: 'javascript:alert(1)', http_url_pro: 'https://m/pro.mp4' },
+      'https://m/pro.mp4',
+    ],
   ])('player page: %s', async (_case, addresses, expected) => {
     expect(castContentAddress(addresses, 'player')).toBe(expected);
     const { control } = openPage({ ...addresses, duration: 60 });
@@ -134,7 +162,9 @@ describe('CastControl: the content address', () => {
   });
 
   it('live page: the stream, as video/mp4, whatever the file addresses', () => {
-    expect(castContentAddress({ ...ITEM, hls_url: 'https://live.example/a.m3u8' }, 'live')).toBe('https://live.example/a.m3u8');
+    expect(castContentAddress({ ...ITEM, hls_url: 'https://live.example/a.m3u8' }, 'live')).toBe(
+      'https://live.example/a.m3u8',
+    );
   });
 
   it('a switch to another item casts that item next, under the title and picture of the first', async () => {
@@ -478,10 +508,18 @@ describe('CastControl: the live page', () => {
 
     control.collapseChromeControl();
     await wait(500);
-    expect([control.chromeItemPlaying(), control.chromeMinimized(), control.chromeBarBottom()]).toEqual([false, true, 50]);
+    expect([control.chromeItemPlaying(), control.chromeMinimized(), control.chromeBarBottom()]).toEqual([
+      false,
+      true,
+      50,
+    ]);
     control.expandChromeControl();
     await wait(5000);
-    expect([control.chromeItemPlaying(), control.chromeMinimized(), control.currenPlayTime()]).toEqual([true, false, 0]);
+    expect([control.chromeItemPlaying(), control.chromeMinimized(), control.currenPlayTime()]).toEqual([
+      true,
+      false,
+      0,
+    ]);
     expect(control.clockRunning).toBe(false);
   });
 

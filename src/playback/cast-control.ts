@@ -66,7 +66,8 @@ export const CAST_TIMING = {
  * sent, and the receiver refuses it.
  */
 export function castContentAddress(source: CastSource, mode: CastMode): string {
-  const candidates = mode === 'live' ? [source.hls_url] : [source.http_url_hd, source.http_url_pro, source.http_url_normal];
+  const candidates =
+    mode === 'live' ? [source.hls_url] : [source.http_url_hd, source.http_url_pro, source.http_url_normal];
   return candidates.find((address): address is string => isHttpUrl(address)) ?? '';
 }
 
@@ -468,4 +469,3 @@ export class CastControl {
     return seconds !== null && seconds > 0 ? seconds : null;
   }
 }
-

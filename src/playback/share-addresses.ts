@@ -25,7 +25,10 @@ export type ShareSettings = Pick<
 >;
 
 /** The public player page of the item: the player page base followed by its share code. */
-export function shareLink(settings: Pick<ShareSettings, 'playerPageBaseUrl'>, sharecode: string | null | undefined): string {
+export function shareLink(
+  settings: Pick<ShareSettings, 'playerPageBaseUrl'>,
+  sharecode: string | null | undefined,
+): string {
   return `${settings.playerPageBaseUrl}${sharecode ?? ''}`;
 }
 
@@ -43,7 +46,11 @@ function query(pairs: ReadonlyArray<readonly [string, string?]>): string {
  * The vendor's page that Facebook reads the item from. The share code and the link stand in it as
  * they are; the address as a whole is encoded once as Facebook's `u`.
  */
-export function facebookSharePage(settings: Pick<ShareSettings, 'vendorSiteBaseUrl'>, sharecode: string, link: string): string {
+export function facebookSharePage(
+  settings: Pick<ShareSettings, 'vendorSiteBaseUrl'>,
+  sharecode: string,
+  link: string,
+): string {
   return `${settings.vendorSiteBaseUrl}/embed/fb_share.php?id=${sharecode}&type=&tvButtonID=tenvaro&u=${link}`;
 }
 

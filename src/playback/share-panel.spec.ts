@@ -91,9 +91,13 @@ describe('SharePanel', () => {
       panel.copyMessage(),
     ];
     await Promise.resolve();
-    expect([panel.isOpen(), mail.drafts.length, whatsapp.sent.length, browser.opened.length, clipboard.recorder.calls.length]).toEqual([
-      false, 0, 0, 0, 0,
-    ]);
+    expect([
+      panel.isOpen(),
+      mail.drafts.length,
+      whatsapp.sent.length,
+      browser.opened.length,
+      clipboard.recorder.calls.length,
+    ]).toEqual([false, 0, 0, 0, 0]);
     platform.becomeReady();
     await Promise.all(actions);
     expect([panel.isOpen(), mail.drafts.length, whatsapp.sent.length, browser.opened.length]).toEqual([true, 1, 1, 2]);
@@ -120,7 +124,9 @@ describe('SharePanel', () => {
   it('e-mail: the title as subject and the greeting with the link as body; without a mail app, its alert', async () => {
     const { panel, mail } = openPanel('');
     await panel.shareViaMail();
-    expect(mail.drafts).toEqual([{ subject: 'Bread & Butter Pudding', body: 'Hey check this out https://watch.example/p/hl3xu !' }]);
+    expect(mail.drafts).toEqual([
+      { subject: 'Bread & Butter Pudding', body: 'Hey check this out https://watch.example/p/hl3xu !' },
+    ]);
     expect(alerts.shown).toEqual([]);
 
     mail.canOpen = false;
@@ -145,7 +151,8 @@ describe('SharePanel', () => {
     expect(alerts.shown).toEqual([
       {
         header: 'WhatsApp is not installed on your deivce.',
-        message: 'Sorry, but WhatsApp is not installed on your device. If you want to use this feature, please install WhatsApp.',
+        message:
+          'Sorry, but WhatsApp is not installed on your device. If you want to use this feature, please install WhatsApp.',
         buttons: ['Ok'],
       },
     ]);
@@ -181,7 +188,9 @@ describe('SharePanel', () => {
 
     await panel.moreSocialSharing();
     fixture.detectChanges();
-    await vi.waitFor(() => expect(document.querySelector('.share-panel__heading')?.textContent).toBe('Share this video on/via:'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.share-panel__heading')?.textContent).toBe('Share this video on/via:'),
+    );
     const rows = [...document.querySelectorAll('.share-panel__row')].map((row) =>
       [...row.querySelectorAll('.share-entry__label')].map((label) => label.textContent),
     );

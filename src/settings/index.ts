@@ -11,9 +11,7 @@ export type { AppSettings, FeatureSwitches } from './definitions';
  */
 declare const __APP_SETTING_OVERRIDES__: SettingOverrides | undefined;
 
-const BUILD = resolveSettings(
-  typeof __APP_SETTING_OVERRIDES__ === 'undefined' ? {} : __APP_SETTING_OVERRIDES__,
-);
+const BUILD = resolveSettings(typeof __APP_SETTING_OVERRIDES__ === 'undefined' ? {} : __APP_SETTING_OVERRIDES__);
 
 /** This build's settings; tests provide other values through the token. */
 export const APP_SETTINGS = new InjectionToken<Readonly<AppSettings>>('app settings', {

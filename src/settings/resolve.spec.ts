@@ -17,10 +17,25 @@ describe('settings', () => {
   it("has this build's switches by default", () => {
     const { switches, settings } = resolveSettings();
     expect(switches).toMatchObject({
-      sideMenuFeature: true, darkTheme: true, displayVod: true, displayLive: true, displayAudio: false,
-      displayFavs: true, favouritesFeatures: true, displayTake: false, takeNoteFeature: true,
-      displayBible: false, bibleFeature: true, displayAbout: true, aboutPage: true, dispalyDonate: true,
-      enableDonatePage: true, multiChannelBanner: false, emailCapture: false, AutoPlayLive: true, sortRecVideos: 3,
+      sideMenuFeature: true,
+      darkTheme: true,
+      displayVod: true,
+      displayLive: true,
+      displayAudio: false,
+      displayFavs: true,
+      favouritesFeatures: true,
+      displayTake: false,
+      takeNoteFeature: true,
+      displayBible: false,
+      bibleFeature: true,
+      displayAbout: true,
+      aboutPage: true,
+      dispalyDonate: true,
+      enableDonatePage: true,
+      multiChannelBanner: false,
+      emailCapture: false,
+      AutoPlayLive: true,
+      sortRecVideos: 3,
     });
     expect(settings.appID).toMatch(/^\d{4}$/);
     expect(settings.appCode).toMatch(/^[a-z0-9]{12}$/);

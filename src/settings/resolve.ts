@@ -9,7 +9,10 @@ import {
 
 /** A bad override value; the message names the environment variable and never echoes a secret. */
 export class SettingError extends Error {
-  constructor(readonly variable: string, reason: string) {
+  constructor(
+    readonly variable: string,
+    reason: string,
+  ) {
     super(`${variable}: ${reason}`);
     this.name = 'SettingError';
   }

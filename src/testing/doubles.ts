@@ -95,7 +95,11 @@ export class RecordingOverlays {
   readonly presented: RecordedOverlay[] = [];
   onScreen: unknown = undefined;
 
-  create(options: OverlayOptions): Promise<RecordedOverlay & { present(): Promise<void>; onDidDismiss(): Promise<{ data?: unknown; role?: string }> }> {
+  create(
+    options: OverlayOptions,
+  ): Promise<
+    RecordedOverlay & { present(): Promise<void>; onDidDismiss(): Promise<{ data?: unknown; role?: string }> }
+  > {
     this.created.push(options);
     let settle: (result: { data?: unknown; role?: string }) => void = () => undefined;
     const dismissal = new Promise<{ data?: unknown; role?: string }>((resolve) => (settle = resolve));
@@ -132,8 +136,7 @@ export class RecordingOverlays {
   async tap(text: string, values?: unknown): Promise<void> {
     for (const options of [...this.shown].reverse()) {
       const button = (options.buttons ?? []).find((entry) => isButton(entry) && entry.text === text) as
-        | { handler?: (values?: unknown) => unknown }
-        | undefined;
+        { handler?: (values?: unknown) => unknown } | undefined;
       if (button) {
         await button.handler?.(values);
         return;

@@ -53,7 +53,12 @@ function registerSwiper(): void {
       @for (slide of slides(); track slide.key) {
         <swiper-slide>
           <article class="banner">
-            <button type="button" class="banner__picture" (click)="watch.emit(slide.item)" [attr.aria-label]="'Play ' + slide.title">
+            <button
+              type="button"
+              class="banner__picture"
+              (click)="watch.emit(slide.item)"
+              [attr.aria-label]="'Play ' + slide.title"
+            >
               <img [src]="slide.thumb" [appFallback]="slide.fallback" alt="" decoding="async" />
             </button>
             <div class="banner__text">

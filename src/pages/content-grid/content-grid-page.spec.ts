@@ -3,7 +3,14 @@ import { AlertController, IonNav } from '@ionic/angular';
 
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
-import { BackButton, FrameMessages, HttpJson, PlatformInfo, PlatformKind, ScreenOrientationControl } from '../../platform';
+import {
+  BackButton,
+  FrameMessages,
+  HttpJson,
+  PlatformInfo,
+  PlatformKind,
+  ScreenOrientationControl,
+} from '../../platform';
 import {
   FakeBackButton,
   FakeFrameMessages,
@@ -52,9 +59,25 @@ const video = (id: number, title: string, extra: Partial<MediaItem> = {}): Media
   thumb_url: `https://img.example/${id}.jpg`,
   ...extra,
 });
-const folder = (id: number, title: string, content: MediaItem[]): MediaItem => ({ video_id: id, title, type: 'folder', audio: '0', content });
-const channel = (id: number | string, name: string, videos: MediaItem[], channel_type = 'vod'): Channel => ({ id, name, channel_type, videos });
-const liveChannel = (id: number, name: string): Channel => ({ id, name, channel_type: 'live', thumb_url: `https://img.example/live-${id}.jpg` });
+const folder = (id: number, title: string, content: MediaItem[]): MediaItem => ({
+  video_id: id,
+  title,
+  type: 'folder',
+  audio: '0',
+  content,
+});
+const channel = (id: number | string, name: string, videos: MediaItem[], channel_type = 'vod'): Channel => ({
+  id,
+  name,
+  channel_type,
+  videos,
+});
+const liveChannel = (id: number, name: string): Channel => ({
+  id,
+  name,
+  channel_type: 'live',
+  thumb_url: `https://img.example/live-${id}.jpg`,
+});
 
 // The example catalogue: A starts with a folder of two items, B holds two videos, then two live channels.
 const folderItems = [video(11, 'John 1: The Word'), video(12, 'John 2: The Wedding')];
@@ -84,7 +107,14 @@ describe('ContentGridPage', () => {
     holdConfig?: boolean;
   }
 
-  function create({ feed = { mobileappContent: exampleFeed() }, banner = 'Slider', sliderChannel = '', kind = 'other', holdFeed = false, holdConfig = false }: Setup = {}) {
+  function create({
+    feed = { mobileappContent: exampleFeed() },
+    banner = 'Slider',
+    sliderChannel = '',
+    kind = 'other',
+    holdFeed = false,
+    holdConfig = false,
+  }: Setup = {}) {
     nav = new RecordingNav();
     alerts = new RecordingAlerts();
     updateStarts = [];
@@ -101,7 +131,10 @@ describe('ContentGridPage', () => {
     TestBed.overrideComponent(ContentGridPage, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpJson) as FakeHttpJson;
     platform = (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
-    if (!holdConfig) http.reply('config.php', [{ template_layout: 'ChannelContentGrid', banner_area_type: banner, banner_area_channel_id: sliderChannel }]);
+    if (!holdConfig)
+      http.reply('config.php', [
+        { template_layout: 'ChannelContentGrid', banner_area_type: banner, banner_area_channel_id: sliderChannel },
+      ]);
     if (!holdFeed) http.reply('mobile_channels_videos', feed);
     fixture = TestBed.createComponent(ContentGridPage);
     fixture.detectChanges();
@@ -131,7 +164,12 @@ describe('ContentGridPage', () => {
         ['B', ['video:Evening news', 'video:Harbour walk']],
         ['Live Channels', ['live:Harbor 24/7', 'live:Studio Two']],
       ]);
-      expect(titles(page.allVideos())).toEqual(['John 1: The Word', 'John 2: The Wedding', 'Evening news', 'Harbour walk']);
+      expect(titles(page.allVideos())).toEqual([
+        'John 1: The Word',
+        'John 2: The Wedding',
+        'Evening news',
+        'Harbour walk',
+      ]);
     });
 
     it.each([
@@ -175,22 +213,53 @@ describe('ContentGridPage', () => {
 
   describe('allVideos', () => {
     it('takes the folders of a channel that starts with a folder and the items of one that does not, in feed order', async () => {
-      const mixed = channel(3, 'C', [folder(40, 'F1', [video(41, 'f1a')]), folder(42, 'F2', [video(43, 'f2a'), video(44, 'f2b')])]);
+      const mixed = channel(3, 'C', [
+        folder(40, 'F1', [video(41, 'f1a')]),
+        folder(42, 'F2', [video(43, 'f2a'), video(44, 'f2b')]),
+      ]);
       const page = create({ feed: { mobileappContent: [chB, liveList, channel(5, 'Empty', []), mixed, chA] } });
       await vi.advanceTimersByTimeAsync(2000);
-      expect(titles(page.allVideos())).toEqual(['Evening news', 'Harbour walk', 'f1a', 'f2a', 'f2b', 'John 1: The Word', 'John 2: The Wedding']);
+      expect(titles(page.allVideos())).toEqual([
+        'Evening news',
+        'Harbour walk',
+        'f1a',
+        'f2a',
+        'f2b',
+        'John 1: The Word',
+        'John 2: The Wedding',
+      ]);
     });
   });
 
   describe('banner', () => {
     it.each<[string, Setup, string[] | undefined]>([
       ['the configured channel, matched by value', { sliderChannel: 2 }, ['Evening news', 'Harbour walk']],
-      ['the folders of a configured channel that starts with one', { sliderChannel: '1' }, ['John 1: The Word', 'John 2: The Wedding']],
+      [
+        'the folders of a configured channel that starts with one',
+        { sliderChannel: '1' },
+        ['John 1: The Word', 'John 2: The Wedding'],
+      ],
       ['nothing when no channel is configured and the last entry is the live list', { sliderChannel: '' }, undefined],
-      ['nothing when the configured channel is not there and the last entry is the live list', { sliderChannel: 99 }, undefined],
-      ['the last entry when no channel is configured and it is a vod channel', { sliderChannel: '', feed: { mobileappContent: [chA, chB] } }, ['Evening news', 'Harbour walk']],
-      ['the last entry when the configured channel is not there', { sliderChannel: 99, feed: { mobileappContent: [chB, chA] } }, ['John 1: The Word', 'John 2: The Wedding']],
-      ['nothing from a last entry that is not a vod channel', { sliderChannel: '', feed: { mobileappContent: [chA, channel(4, 'L', [video(1, 'x')], 'live')] } }, undefined],
+      [
+        'nothing when the configured channel is not there and the last entry is the live list',
+        { sliderChannel: 99 },
+        undefined,
+      ],
+      [
+        'the last entry when no channel is configured and it is a vod channel',
+        { sliderChannel: '', feed: { mobileappContent: [chA, chB] } },
+        ['Evening news', 'Harbour walk'],
+      ],
+      [
+        'the last entry when the configured channel is not there',
+        { sliderChannel: 99, feed: { mobileappContent: [chB, chA] } },
+        ['John 1: The Word', 'John 2: The Wedding'],
+      ],
+      [
+        'nothing from a last entry that is not a vod channel',
+        { sliderChannel: '', feed: { mobileappContent: [chA, channel(4, 'L', [video(1, 'x')], 'live')] } },
+        undefined,
+      ],
     ])('the slider shows %s', async (_case, setup, slides) => {
       const page = create({ banner: 'Slider', ...setup });
       await vi.advanceTimersByTimeAsync(999);
@@ -204,8 +273,16 @@ describe('ContentGridPage', () => {
 
     it.each<[string, ContentFeedEntry[], string | undefined]>([
       ['the first content item of a leading folder', exampleFeed(), 'John 1: The Word'],
-      ['the first video, passing over the live list and channels that start with something else', [liveList, channel(6, 'Odd', [video(60, 'odd', { type: 'clip' })]), channel(7, 'Empty', []), chB], 'Evening news'],
-      ['nothing when no channel starts with a video or a folder', [liveList, channel(6, 'Odd', [video(60, 'odd', { type: 'clip' })])], undefined],
+      [
+        'the first video, passing over the live list and channels that start with something else',
+        [liveList, channel(6, 'Odd', [video(60, 'odd', { type: 'clip' })]), channel(7, 'Empty', []), chB],
+        'Evening news',
+      ],
+      [
+        'nothing when no channel starts with a video or a folder',
+        [liveList, channel(6, 'Odd', [video(60, 'odd', { type: 'clip' })])],
+        undefined,
+      ],
     ])('the banner video is %s', async (_case, entries, title) => {
       const page = create({ banner: 'Video', feed: { mobileappContent: entries } });
       await vi.advanceTimersByTimeAsync(1000);
@@ -219,7 +296,10 @@ describe('ContentGridPage', () => {
       ['as "No Description" when empty', { description: '' }, 'No Description'],
       ['as "No Description" when missing', {}, 'No Description'],
     ])('shows the banner description %s', async (_case, fields, shown) => {
-      const page = create({ banner: 'Video', feed: { mobileappContent: [channel(8, 'D', [video(80, 'Described', fields)]), chB] } });
+      const page = create({
+        banner: 'Video',
+        feed: { mobileappContent: [channel(8, 'D', [video(80, 'Described', fields)]), chB] },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       expect(page.bannerVideo()?.description).toBe(shown);
     });
@@ -253,7 +333,8 @@ describe('ContentGridPage', () => {
       await vi.advanceTimersByTimeAsync(2000);
       return page;
     }
-    const type = (page: ContentGridPage, value: string) => page.getItems(new CustomEvent('ionInput', { detail: { value } }));
+    const type = (page: ContentGridPage, value: string) =>
+      page.getItems(new CustomEvent('ionInput', { detail: { value } }));
 
     it('opens, and pressed again clears the text and closes', async () => {
       const page = await loaded();
@@ -274,7 +355,11 @@ describe('ContentGridPage', () => {
       page.closeKeyboard();
       await vi.advanceTimersByTimeAsync(0);
       expect(alerts.shown).toEqual([
-        { header: 'Oops..', message: 'Please enter at least 3 characters in order to use the search function.', buttons: ['OK'] },
+        {
+          header: 'Oops..',
+          message: 'Please enter at least 3 characters in order to use the search function.',
+          buttons: ['OK'],
+        },
       ]);
       expect(nav.pushed).toEqual([]);
     });
@@ -286,7 +371,9 @@ describe('ContentGridPage', () => {
       page.closeKeyboard();
       await vi.advanceTimersByTimeAsync(0);
       expect(alerts.shown).toEqual([]);
-      expect(nav.pushed).toEqual([{ page: Videos, params: { searchText: 'new', newDesign: true, allVideos: page.allVideos() } }]);
+      expect(nav.pushed).toEqual([
+        { page: Videos, params: { searchText: 'new', newDesign: true, allVideos: page.allVideos() } },
+      ]);
       expect(nav.pushed[0].params['allVideos']).toHaveLength(4);
     });
 
@@ -380,7 +467,9 @@ describe('ContentGridPage', () => {
     it('fall back to the placeholder of their kind', async () => {
       const odd = video(50, 'odd kind', { audio: '2' });
       const noPicture = video(51, 'no picture', { thumb_url: 'javascript:window.__pwned=1' });
-      const page = create({ feed: { mobileappContent: [chA, channel(5, 'E', [...chB.videos!, odd, noPicture]), liveList] } });
+      const page = create({
+        feed: { mobileappContent: [chA, channel(5, 'E', [...chB.videos!, odd, noPicture]), liveList] },
+      });
       const base = TestBed.inject(APP_SETTINGS).placeholderImageBaseUrl;
       await vi.advanceTimersByTimeAsync(2000);
       expect(page.rows().flatMap((row) => row.tiles.map((tile) => [tile.title, tile.fallback]))).toEqual([

@@ -35,7 +35,8 @@ export const LIVE_ROW_TITLE = 'Live Channels';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The entry's item list, when it is a channel with one. */
 export function channelItems(entry: unknown): MediaItem[] {
@@ -46,7 +47,7 @@ export function channelItems(entry: unknown): MediaItem[] {
 const isFolder = (item: MediaItem | undefined): boolean => item?.type === 'folder';
 
 const folderContent = (item: MediaItem): MediaItem[] =>
-  Array.isArray(item.content) ? (item.content as unknown[]).filter(isRecord) as MediaItem[] : [];
+  Array.isArray(item.content) ? ((item.content as unknown[]).filter(isRecord) as MediaItem[]) : [];
 
 /**
  * The playable items of a channel: when its first item is a folder, the content of every folder in
@@ -71,7 +72,9 @@ const isVodChannel = (entry: unknown): entry is Channel => isRecord(entry) && en
  */
 export function sliderItemsOf(entries: readonly ContentFeedEntry[], sliderChannelId: unknown): MediaItem[] | undefined {
   const configured = text(sliderChannelId).trim() !== '';
-  const match = configured ? entries.find((entry) => isVodChannel(entry) && sameId(entry.id, sliderChannelId)) : undefined;
+  const match = configured
+    ? entries.find((entry) => isVodChannel(entry) && sameId(entry.id, sliderChannelId))
+    : undefined;
   const chosen = match ?? (isVodChannel(entries.at(-1)) ? entries.at(-1) : undefined);
   return chosen === undefined ? undefined : playableItems(channelItems(chosen));
 }
@@ -109,7 +112,14 @@ export const picture = (thumb: unknown, fallback: string | null): string | null 
 function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
   if (isFolder(item)) {
     const fallback = placeholderUrl(baseUrl, 'mediagroup');
-    return { key, kind: 'mediagroup', title: text(item.title), thumb: picture(item.thumb_url, fallback), fallback, item };
+    return {
+      key,
+      kind: 'mediagroup',
+      title: text(item.title),
+      thumb: picture(item.thumb_url, fallback),
+      fallback,
+      item,
+    };
   }
   const fallback = itemFallback(baseUrl, item.audio);
   return { key, kind: 'video', title: text(item.title), thumb: picture(item.thumb_url, fallback), fallback, item };
@@ -117,7 +127,14 @@ function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
 
 function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
   const fallback = placeholderUrl(baseUrl, 'video');
-  return { key, kind: 'live', title: text(channel['name']), thumb: picture(channel.thumb_url, fallback), fallback, live: channel };
+  return {
+    key,
+    kind: 'live',
+    title: text(channel['name']),
+    thumb: picture(channel.thumb_url, fallback),
+    fallback,
+    live: channel,
+  };
 }
 
 /**

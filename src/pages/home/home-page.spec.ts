@@ -33,7 +33,12 @@ const item = (id: number, title: string, extra: Partial<MediaItem> = {}): MediaI
 });
 
 const SERMONS: Channel = { id: 1, name: 'Sermons', description: '', feed_url: vodFeed(1) };
-const STUDY: Channel = { id: '2', name: 'Bible Study', description: 'Weekly', feed_url: `${BASE}/feeds/media_groups/2.json` };
+const STUDY: Channel = {
+  id: '2',
+  name: 'Bible Study',
+  description: 'Weekly',
+  feed_url: `${BASE}/feeds/media_groups/2.json`,
+};
 const KIDS: Channel = { id: 3, name: 'Kids', feed_url: vodFeed(3) };
 const CHANNELS = [SERMONS, STUDY, KIDS];
 const GROUPS: MediaGroup[] = [
@@ -88,7 +93,12 @@ describe('HomePage', () => {
     kind?: 'ios' | 'android' | 'other';
   }
 
-  async function open({ channels = CHANNELS, switches = {}, stored = {}, kind = 'other' }: Options = {}): Promise<void> {
+  async function open({
+    channels = CHANNELS,
+    switches = {},
+    stored = {},
+    kind = 'other',
+  }: Options = {}): Promise<void> {
     if (fixture) {
       fixture.destroy();
       TestBed.resetTestingModule();
@@ -141,7 +151,9 @@ describe('HomePage', () => {
 
   /** What the user sees: the view, the back arrow, the depth marker and the first entry. */
   function summary() {
-    const first = page.overview() ? (page.channels()[0] as Channel).name : (page.items()[0] as MediaItem)?.title ?? (page.items()[0] as MediaGroup)?.name;
+    const first = page.overview()
+      ? (page.channels()[0] as Channel).name
+      : ((page.items()[0] as MediaItem)?.title ?? (page.items()[0] as MediaGroup)?.name);
     return { view: viewOf(), backArrow: page.currentInChannel(), depth: page.previousItemsGroup(), first };
   }
 
@@ -168,19 +180,19 @@ describe('HomePage', () => {
   describe('depth', () => {
     const overview = { view: 'overview', backArrow: false, first: 'Sermons' };
     it.each`
-      from                                      | channels     | steps                                              | to
-      ${'overview, a channel with items'}       | ${CHANNELS}  | ${['Sermons']}                                     | ${{ view: 'items', backArrow: true, depth: '1', first: 'Evening News' }}
-      ${'overview, a channel with groups'}      | ${CHANNELS}  | ${['Bible Study']}                                 | ${{ view: 'groups', backArrow: true, first: 'John' }}
-      ${'a channel\'s groups, a group'}         | ${CHANNELS}  | ${['Bible Study', 'group:John']}                   | ${{ view: 'items', backArrow: true, depth: '2', first: 'John 1' }}
-      ${'a group\'s items, Back'}               | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back']}           | ${{ view: 'groups', backArrow: true, depth: '1', first: 'John' }}
-      ${'a group\'s items, Back twice'}         | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back', 'back']}   | ${{ ...overview, depth: '1' }}
-      ${'a channel\'s groups, Back'}            | ${CHANNELS}  | ${['Bible Study', 'back']}                         | ${overview}
-      ${'a channel\'s items, Back'}             | ${CHANNELS}  | ${['Sermons', 'back']}                             | ${{ ...overview, depth: '1' }}
-      ${'back and into another group'}          | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back', 'group:Acts']} | ${{ view: 'items', backArrow: true, depth: '2', first: 'Acts 1' }}
-      ${'one-channel app with items'}           | ${[SERMONS]} | ${[]}                                              | ${{ view: 'items', backArrow: false, first: 'Evening News' }}
-      ${'one-channel app with groups'}          | ${[STUDY]}   | ${[]}                                              | ${{ view: 'groups', backArrow: false, first: 'John' }}
-      ${'one-channel app, a group'}             | ${[STUDY]}   | ${['group:John']}                                  | ${{ view: 'items', backArrow: true, depth: '2', first: 'John 1' }}
-      ${'one-channel app, a group, Back'}       | ${[STUDY]}   | ${['group:John', 'back']}                          | ${{ view: 'groups', backArrow: false, depth: '1', first: 'John' }}
+      from                                 | channels     | steps                                                  | to
+      ${'overview, a channel with items'}  | ${CHANNELS}  | ${['Sermons']}                                         | ${{ view: 'items', backArrow: true, depth: '1', first: 'Evening News' }}
+      ${'overview, a channel with groups'} | ${CHANNELS}  | ${['Bible Study']}                                     | ${{ view: 'groups', backArrow: true, first: 'John' }}
+      ${"a channel's groups, a group"}     | ${CHANNELS}  | ${['Bible Study', 'group:John']}                       | ${{ view: 'items', backArrow: true, depth: '2', first: 'John 1' }}
+      ${"a group's items, Back"}           | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back']}               | ${{ view: 'groups', backArrow: true, depth: '1', first: 'John' }}
+      ${"a group's items, Back twice"}     | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back', 'back']}       | ${{ ...overview, depth: '1' }}
+      ${"a channel's groups, Back"}        | ${CHANNELS}  | ${['Bible Study', 'back']}                             | ${overview}
+      ${"a channel's items, Back"}         | ${CHANNELS}  | ${['Sermons', 'back']}                                 | ${{ ...overview, depth: '1' }}
+      ${'back and into another group'}     | ${CHANNELS}  | ${['Bible Study', 'group:John', 'back', 'group:Acts']} | ${{ view: 'items', backArrow: true, depth: '2', first: 'Acts 1' }}
+      ${'one-channel app with items'}      | ${[SERMONS]} | ${[]}                                                  | ${{ view: 'items', backArrow: false, first: 'Evening News' }}
+      ${'one-channel app with groups'}     | ${[STUDY]}   | ${[]}                                                  | ${{ view: 'groups', backArrow: false, first: 'John' }}
+      ${'one-channel app, a group'}        | ${[STUDY]}   | ${['group:John']}                                      | ${{ view: 'items', backArrow: true, depth: '2', first: 'John 1' }}
+      ${'one-channel app, a group, Back'}  | ${[STUDY]}   | ${['group:John', 'back']}                              | ${{ view: 'groups', backArrow: false, depth: '1', first: 'John' }}
     `('$from → $to.view', async ({ channels, steps, to }) => {
       await open({ channels });
       for (const step of steps as string[]) await run(step);
@@ -260,10 +272,10 @@ describe('HomePage', () => {
 
   describe('the Android back button', () => {
     it.each`
-      situation                       | stacked  | steps          | expected
-      ${'a screen stacked'}           | ${true}  | ${['Sermons']} | ${'pop'}
-      ${'inside a channel'}           | ${false} | ${['Sermons']} | ${'back'}
-      ${'the overview'}               | ${false} | ${[]}          | ${'exit'}
+      situation             | stacked  | steps          | expected
+      ${'a screen stacked'} | ${true}  | ${['Sermons']} | ${'pop'}
+      ${'inside a channel'} | ${false} | ${['Sermons']} | ${'back'}
+      ${'the overview'}     | ${false} | ${[]}          | ${'exit'}
     `('$situation: $expected', async ({ stacked, steps, expected }) => {
       await open();
       for (const step of steps as string[]) await run(step);
@@ -421,7 +433,9 @@ describe('HomePage', () => {
         item(2, 'Fraction', { duration: '65.5', description: '' }),
       ]);
       await run('Kids');
-      expect(page.itemRows().map(({ duration, description, hasDescription }) => ({ duration, description, hasDescription }))).toEqual([
+      expect(
+        page.itemRows().map(({ duration, description, hasDescription }) => ({ duration, description, hasDescription })),
+      ).toEqual([
         { duration: '01:00:00', description: 'Fish & chipsx()', hasDescription: true },
         { duration: '01:05.5', description: '', hasDescription: false },
       ]);
@@ -446,7 +460,7 @@ describe('HomePage', () => {
       expect(page.channelRows()[1].channel.channelDescription).toBe(false);
     });
 
-    it('head a one-channel app\'s item list with the channel picture, at top level only', async () => {
+    it("head a one-channel app's item list with the channel picture, at top level only", async () => {
       await open({ channels: [{ ...SERMONS, thumb_url: `${BASE}/ch/1.jpg` }] });
       expect(page.headerPicture()).toBe(`${BASE}/ch/1.jpg`);
       await open({ channels: [{ ...SERMONS, thumb_url: `${BASE}/ch/1.jpg` }, KIDS] });
@@ -477,9 +491,9 @@ describe('HomePage', () => {
     });
 
     it.each`
-      where                 | steps
-      ${'the overview'}     | ${[]}
-      ${'a group list'}     | ${['Bible Study']}
+      where             | steps
+      ${'the overview'} | ${[]}
+      ${'a group list'} | ${['Bible Study']}
     `('in $where reloads nothing and ends after 2000 ms', async ({ steps }) => {
       await open();
       for (const step of steps as string[]) await run(step);
@@ -521,7 +535,7 @@ describe('HomePage', () => {
       http.reply(vodFeed(1), slides(count));
     }
 
-    it('fills the slides with the first channel\'s items and leaves its row out of the overview', async () => {
+    it("fills the slides with the first channel's items and leaves its row out of the overview", async () => {
       await open({ switches: { multiChannelBanner: true } });
       expect(page.bannervideos().map((entry) => entry.title)).toEqual(SERMON_ITEMS.map((entry) => entry.title));
       expect(page.sliderShown()).toBe(true);
@@ -645,7 +659,7 @@ describe('HomePage', () => {
       expect(page.emailCaptureFeature()).toBe(false);
     });
 
-    it('with nothing stored, covers the channel\'s list until closed, and closing leads back out', async () => {
+    it("with nothing stored, covers the channel's list until closed, and closing leads back out", async () => {
       await open({ switches: gateOn });
       await run('Sermons');
       expect([page.showSignUp(), page.scrollLocked(), page.emailCaptureFeature()]).toEqual([true, true, true]);

@@ -52,7 +52,19 @@ const SCREEN_NAMES = new Map<Type<unknown>, string>([
  */
 @Component({
   selector: 'page-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+  ],
   providers: [API, MainStack],
   templateUrl: './menu-page.html',
   styleUrl: './menu-page.scss',
@@ -145,7 +157,9 @@ export class MenuPage implements AfterViewInit {
       return page.tabComponent !== undefined && page.tabComponent === selected?.rootName ? 'primary' : undefined;
     }
     const root = this.mainStack.root();
-    return page.index === undefined && page.pageName && SCREEN_NAMES.get(page.pageName) === root ? 'primary' : undefined;
+    return page.index === undefined && page.pageName && SCREEN_NAMES.get(page.pageName) === root
+      ? 'primary'
+      : undefined;
   }
 
   private setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<unknown> {

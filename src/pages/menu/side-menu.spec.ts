@@ -9,7 +9,12 @@ class Notes {}
 class Favourites {}
 class Books {}
 class About {}
-const screens: Record<ScreenName, Type<unknown>> = { NotePage: Notes, FavoritesPage: Favourites, BooksPage: Books, AboutPage: About };
+const screens: Record<ScreenName, Type<unknown>> = {
+  NotePage: Notes,
+  FavoritesPage: Favourites,
+  BooksPage: Books,
+  AboutPage: About,
+};
 
 const BUILD = resolveSettings().switches;
 
@@ -47,7 +52,13 @@ const summary = (entries: ReturnType<typeof scanSideMenu>) =>
 
 describe('side menu scan', () => {
   it("lists this build's channel-list menu", () => {
-    const entries = scanSideMenu({ tabs: channelListTabs(BUILD), switches: BUILD, layout: 'ChannelListGrid', currentTab: ChannelTabs, screens });
+    const entries = scanSideMenu({
+      tabs: channelListTabs(BUILD),
+      switches: BUILD,
+      layout: 'ChannelListGrid',
+      currentTab: ChannelTabs,
+      screens,
+    });
     expect(summary(entries)).toEqual([
       'Videos:0:ios-videocam-outline',
       'Live:1:live-icon-selected',
@@ -63,7 +74,13 @@ describe('side menu scan', () => {
 
   it("lists this build's content-grid menu, without Live and Audio once the configuration cleared them", () => {
     const switches = { ...BUILD, displayLive: false, displayAudio: false };
-    const entries = scanSideMenu({ tabs: contentGridTabs(switches), switches, layout: 'ChannelContentGrid', currentTab: GridTabs, screens });
+    const entries = scanSideMenu({
+      tabs: contentGridTabs(switches),
+      switches,
+      layout: 'ChannelContentGrid',
+      currentTab: GridTabs,
+      screens,
+    });
     expect(summary(entries)).toEqual([
       'Content:0:ios-videocam-outline',
       'My List:1:heart-icon-white',
@@ -78,7 +95,11 @@ describe('side menu scan', () => {
     ['ChannelListGrid', ['Videos:0', 'Live:1', 'My List:2', 'Donate:3', 'Notes:4', 'About:5', 'Bible:Books']],
     ['ChannelContentGrid', ['Content:0', 'My List:1', 'Notes:2', 'Donate:3', 'About:4', 'Bible:Books']],
   ])('with the notes tab switched on, %s lists Notes at its tab', (layout, expected) => {
-    const switches = { ...BUILD, displayTake: true, ...(layout === 'ChannelContentGrid' ? { displayLive: false, displayAudio: false } : {}) };
+    const switches = {
+      ...BUILD,
+      displayTake: true,
+      ...(layout === 'ChannelContentGrid' ? { displayLive: false, displayAudio: false } : {}),
+    };
     const tabs = layout === 'ChannelListGrid' ? channelListTabs(switches) : contentGridTabs(switches);
     const entries = scanSideMenu({ tabs, switches, layout, currentTab: ChannelTabs, screens });
     expect(entries.map((e) => `${e.title}:${e.index ?? e.pageName?.name}`)).toEqual(expected);
@@ -89,7 +110,11 @@ describe('side menu scan', () => {
     ['ChannelListGrid', ['Videos:0', 'Live:1', 'My List:2', 'Bible:3', 'Donate:4', 'About:5', 'Notes:Notes']],
     ['ChannelContentGrid', ['Content:0', 'My List:1', 'Bible:2', 'Donate:3', 'About:4', 'Notes:Notes']],
   ])('with the scripture tab switched on, %s lists Bible at its tab', (layout, expected) => {
-    const switches = { ...BUILD, displayBible: true, ...(layout === 'ChannelContentGrid' ? { displayLive: false, displayAudio: false } : {}) };
+    const switches = {
+      ...BUILD,
+      displayBible: true,
+      ...(layout === 'ChannelContentGrid' ? { displayLive: false, displayAudio: false } : {}),
+    };
     const tabs = layout === 'ChannelListGrid' ? channelListTabs(switches) : contentGridTabs(switches);
     const entries = scanSideMenu({ tabs, switches, layout, currentTab: GridTabs, screens });
     expect(entries.map((e) => `${e.title}:${e.index ?? e.pageName?.name}`)).toEqual(expected);
@@ -97,7 +122,13 @@ describe('side menu scan', () => {
 
   it('uses the light-theme icons when the dark theme is off', () => {
     const switches = { ...BUILD, darkTheme: false, dispalyDonate: false, displayFavs: false };
-    const entries = scanSideMenu({ tabs: channelListTabs(switches), switches, layout: 'ChannelListGrid', currentTab: ChannelTabs, screens });
+    const entries = scanSideMenu({
+      tabs: channelListTabs(switches),
+      switches,
+      layout: 'ChannelListGrid',
+      currentTab: ChannelTabs,
+      screens,
+    });
     expect(summary(entries)).toEqual([
       'Videos:0:ios-videocam-outline',
       'Live:1:live-icon-black',

@@ -34,8 +34,19 @@ export type ScreenName = 'NotePage' | 'FavoritesPage' | 'BooksPage' | 'AboutPage
 
 export type MenuSwitches = Pick<
   FeatureSwitches,
-  | 'displayVod' | 'displayTake' | 'displayFavs' | 'displayBible' | 'displayAbout' | 'displayLive' | 'displayAudio'
-  | 'dispalyDonate' | 'takeNoteFeature' | 'favouritesFeatures' | 'bibleFeature' | 'aboutPage' | 'enableDonatePage'
+  | 'displayVod'
+  | 'displayTake'
+  | 'displayFavs'
+  | 'displayBible'
+  | 'displayAbout'
+  | 'displayLive'
+  | 'displayAudio'
+  | 'dispalyDonate'
+  | 'takeNoteFeature'
+  | 'favouritesFeatures'
+  | 'bibleFeature'
+  | 'aboutPage'
+  | 'enableDonatePage'
   | 'darkTheme'
 >;
 
@@ -55,7 +66,12 @@ const KINDS: Record<Kind, KindRule> = {
     tabEntry: (s) => s.displayTake,
     entryWithoutTab: (s) => s.takeNoteFeature,
     target: 'NotePage',
-    icons: { tabWalk: 'note-icon-white', tabAfter: 'note-icon', screenWalk: ['note-icon-white', 'note-icon'], screenAfter: 'note-icon' },
+    icons: {
+      tabWalk: 'note-icon-white',
+      tabAfter: 'note-icon',
+      screenWalk: ['note-icon-white', 'note-icon'],
+      screenAfter: 'note-icon',
+    },
   },
   favourites: {
     tabIcon: 'heart-icon',
@@ -76,7 +92,12 @@ const KINDS: Record<Kind, KindRule> = {
     tabEntry: (s) => s.displayBible,
     entryWithoutTab: (s) => s.bibleFeature,
     target: 'BooksPage',
-    icons: { tabWalk: 'ios-bookmarks-outline', tabAfter: 'ios-bookmarks-outline', screenWalk: 'ios-bookmarks-outline', screenAfter: 'ios-bookmarks-outline' },
+    icons: {
+      tabWalk: 'ios-bookmarks-outline',
+      tabAfter: 'ios-bookmarks-outline',
+      screenWalk: 'ios-bookmarks-outline',
+      screenAfter: 'ios-bookmarks-outline',
+    },
   },
   about: {
     tabIcon: 'ios-information-circle',

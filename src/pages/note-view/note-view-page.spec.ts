@@ -28,7 +28,13 @@ const FROM_PLAYER = {
 function open(props: Record<string, unknown>) {
   const dismissed: unknown[] = [];
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) } }],
+    providers: [
+      provideFakePlatform(),
+      {
+        provide: ModalController,
+        useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) },
+      },
+    ],
   });
   const fixture = TestBed.createComponent(NoteViewPage);
   Object.entries(props).forEach(([key, value]) => fixture.componentRef.setInput(key, value));

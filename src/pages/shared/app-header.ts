@@ -30,8 +30,15 @@ import { FEATURE_SWITCHES } from '../../settings';
     </ion-toolbar>
   `,
   styles: `
-    .app-header__logo { height: 32px; width: 32px; vertical-align: middle; border-radius: 8px; }
-    .app-header__title { font-weight: 600; }
+    .app-header__logo {
+      height: 32px;
+      width: 32px;
+      vertical-align: middle;
+      border-radius: 8px;
+    }
+    .app-header__title {
+      font-weight: 600;
+    }
   `,
 })
 export class AppHeader {

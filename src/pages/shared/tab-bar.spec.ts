@@ -23,8 +23,18 @@ describe('tab bars', () => {
     ['TabsGridPage', TabsGridPage, {}, ['Content', 'My List', 'Donate', 'About']],
     ['TabsPage', TabsPage, { displayBible: true }, ['Video', 'Live', 'My List', 'Bible', 'Donate', 'About']],
     ['TabsGridPage', TabsGridPage, { displayBible: true }, ['Content', 'My List', 'Bible', 'Donate', 'About']],
-    ['TabsPage', TabsPage, { displayAudio: true, displayTake: true }, ['Video', 'Live', 'My List', 'Audio', 'Donate', 'Notes', 'About']],
-    ['TabsGridPage', TabsGridPage, { displayLive: true, displayAudio: true, displayTake: true }, ['Content', 'My List', 'Notes', 'Donate', 'About']],
+    [
+      'TabsPage',
+      TabsPage,
+      { displayAudio: true, displayTake: true },
+      ['Video', 'Live', 'My List', 'Audio', 'Donate', 'Notes', 'About'],
+    ],
+    [
+      'TabsGridPage',
+      TabsGridPage,
+      { displayLive: true, displayAudio: true, displayTake: true },
+      ['Content', 'My List', 'Notes', 'Donate', 'About'],
+    ],
     ['TabsPage', TabsPage, { dispalyDonate: false, displayVod: false }, ['Live', 'My List', 'About']],
   ])('%s with %j shows %j', (_name, bar, switches, expected) => {
     expect(titles(bar, switches)).toEqual(expected);

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  DestroyRef,
-  Directive,
-  Type,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
 import { API } from '../../content/api';

@@ -43,7 +43,12 @@ describe('UpdateCheck', () => {
   let api: API;
   let screen: EnvironmentInjector;
 
-  function setUp(kind: PlatformKind, installed: string, store: string | undefined, storeUrl = 'https://store.example/app') {
+  function setUp(
+    kind: PlatformKind,
+    installed: string,
+    store: string | undefined,
+    storeUrl = 'https://store.example/app',
+  ) {
     alerts = new RecordingAlerts();
     TestBed.configureTestingModule({
       providers: [provideFakePlatform(), API, { provide: AlertController, useValue: alerts }],
@@ -207,7 +212,9 @@ describe('UpdateCheck', () => {
       expect(later.handler).toBeUndefined();
       update.handler!();
       await vi.runAllTimersAsync();
-      expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://store.example/harbor-light']);
+      expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
+        'https://store.example/harbor-light',
+      ]);
       expect((TestBed.inject(StoreOpener) as FakeStoreOpener).opened).toEqual([]);
     });
 

@@ -30,7 +30,12 @@ const item = (video_id: number, title: string, extra: Partial<MediaItem> = {}): 
   ...extra,
 });
 
-const group = (content: MediaItem[] | undefined): MediaItem => ({ video_id: 50, title: 'The Gospel of John', type: 'folder', content });
+const group = (content: MediaItem[] | undefined): MediaItem => ({
+  video_id: 50,
+  title: 'The Gospel of John',
+  type: 'folder',
+  content,
+});
 
 describe('ShowMgPage', () => {
   let nav: RecordingNav;
@@ -56,7 +61,9 @@ describe('ShowMgPage', () => {
     const page = open(group(sample()));
     const base = TestBed.inject(APP_SETTINGS).placeholderImageBaseUrl;
     expect(page.currentInChannel()).toBe(true);
-    expect(page.rows().map((row) => [row.title, row.duration, row.description, row.hasDescription, row.fallback])).toEqual([
+    expect(
+      page.rows().map((row) => [row.title, row.duration, row.description, row.hasDescription, row.fallback]),
+    ).toEqual([
       ['John 1: The Word', '01:00:00', 'Session one.x()', true, `${base}/placeholders/video.svg`],
       ['John 2: Water into Wine', '00:00', '', false, `${base}/placeholders/video.svg`],
       ['Psalm 23', '01:00', '', false, `${base}/placeholders/audio.svg`],
@@ -101,9 +108,12 @@ describe('ShowMgPage', () => {
   });
 
   it('shows the opened description as text, never as markup', () => {
-    const page = open(group([item(1, 'Marked up', { description: '<img src=x onerror="window.__pwned=1"><b>bold</b> &amp; more' })]), {
-      render: true,
-    });
+    const page = open(
+      group([item(1, 'Marked up', { description: '<img src=x onerror="window.__pwned=1"><b>bold</b> &amp; more' })]),
+      {
+        render: true,
+      },
+    );
     const element = fixture.nativeElement as HTMLElement;
     (element.querySelector('.item-row__toggle') as HTMLElement).click();
     fixture.detectChanges();

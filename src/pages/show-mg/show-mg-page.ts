@@ -96,7 +96,6 @@ export class ShowMgPage {
     void this.keyboard.hide();
   }
 
-
   formatTime(seconds: unknown): string {
     return durationText(seconds);
   }

@@ -18,12 +18,24 @@ import { TabBar, TabDefinition } from '../shared/tab-bar';
 })
 export class TabsGridPage extends TabBar {
   protected readonly table: readonly TabDefinition[] = [
-    { title: 'Content', icon: 'ios-videocam', root: ContentGridPage, rootName: 'ContentGridPage', shownWhen: 'displayVod' },
+    {
+      title: 'Content',
+      icon: 'ios-videocam',
+      root: ContentGridPage,
+      rootName: 'ContentGridPage',
+      shownWhen: 'displayVod',
+    },
     { title: 'My List', icon: 'heart-icon', root: FavoritesPage, rootName: 'FavoritesPage', shownWhen: 'displayFavs' },
     { title: 'Notes', icon: 'note-icon', root: NotePage, rootName: 'NotePage', shownWhen: 'displayTake' },
     { title: 'Bible', icon: 'ios-bookmarks', root: BooksPage, rootName: 'BooksPage', shownWhen: 'displayBible' },
     { title: 'Donate', icon: 'piggy-bank-white', shownWhen: 'dispalyDonate' },
-    { title: 'About', icon: 'ios-information-circle', root: AboutPage, rootName: 'AboutPage', shownWhen: 'displayAbout' },
+    {
+      title: 'About',
+      icon: 'ios-information-circle',
+      root: AboutPage,
+      rootName: 'AboutPage',
+      shownWhen: 'displayAbout',
+    },
   ];
 
   constructor() {

@@ -27,7 +27,13 @@ export class TabsPage extends TabBar {
     { title: 'Bible', icon: 'ios-bookmarks', root: BooksPage, rootName: 'BooksPage', shownWhen: 'displayBible' },
     { title: 'Donate', icon: 'piggy-bank-white', shownWhen: 'dispalyDonate' },
     { title: 'Notes', icon: 'note-icon', root: NotePage, rootName: 'NotePage', shownWhen: 'displayTake' },
-    { title: 'About', icon: 'ios-information-circle', root: AboutPage, rootName: 'AboutPage', shownWhen: 'displayAbout' },
+    {
+      title: 'About',
+      icon: 'ios-information-circle',
+      root: AboutPage,
+      rootName: 'AboutPage',
+      shownWhen: 'displayAbout',
+    },
   ];
 
   constructor() {

@@ -4,7 +4,15 @@ import { IonNav, ModalController, ToastController } from '@ionic/angular';
 
 import { AppEvents, AppTopics } from '../../common';
 import { MediaItem } from '../../content/records';
-import { CastSender, FrameMessages, HttpJson, KeyValueStore, PlatformInfo, PlatformKind, ScreenOrientationControl } from '../../platform';
+import {
+  CastSender,
+  FrameMessages,
+  HttpJson,
+  KeyValueStore,
+  PlatformInfo,
+  PlatformKind,
+  ScreenOrientationControl,
+} from '../../platform';
 import {
   FakeCastSender,
   FakeFrameMessages,
@@ -101,7 +109,15 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function open({ request = playRequestFrom(OPENED, 'channel_id'), switches = {}, kind = 'other', holdReady, render, providers = [], beforeLoad }: SetUp = {}) {
+function open({
+  request = playRequestFrom(OPENED, 'channel_id'),
+  switches = {},
+  kind = 'other',
+  holdReady,
+  render,
+  providers = [],
+  beforeLoad,
+}: SetUp = {}) {
   const overlays = new Overlays();
   const nav = new TestNav();
   TestBed.configureTestingModule({
@@ -145,13 +161,48 @@ describe('VideoPlay', () => {
 
   describe('player frame', () => {
     it.each([
-      ['a video item', { code: 'https://p.example/e.php?id=1', original_width: 1280, original_height: 720 }, true, 56.25],
-      ['a 4:3 video item, sizes as text', { code: 'http://p.example/e.php?id=1', original_width: '640', original_height: '480' }, true, 75],
-      ['an audio item of 0 by 0', { code: 'https://p.example/e.php?id=2', audio: '1', original_width: 0, original_height: 0 }, true, 56.25],
-      ['an audio item (number) of "0" by "0"', { code: 'https://p.example/e.php?id=2', audio: 1, original_width: '0', original_height: '0' }, true, 56.25],
-      ['a square audio item', { code: 'https://p.example/e.php?id=2', audio: '1', original_width: 500, original_height: 500 }, true, 100],
-      ['a script address', { code: 'javascript:alert(1)//?a=1', original_width: 1280, original_height: 720 }, false, 56.25],
-      ['a data address', { code: 'data:text/html,<script>x()</script>?a', original_width: 1280, original_height: 720 }, false, 56.25],
+      [
+        'a video item',
+        { code: 'https://p.example/e.php?id=1', original_width: 1280, original_height: 720 },
+        true,
+        56.25,
+      ],
+      [
+        'a 4:3 video item, sizes as text',
+        { code: 'http://p.example/e.php?id=1', original_width: '640', original_height: '480' },
+        true,
+        75,
+      ],
+      [
+        'an audio item of 0 by 0',
+        { code: 'https://p.example/e.php?id=2', audio: '1', original_width: 0, original_height: 0 },
+        true,
+        56.25,
+      ],
+      [
+        'an audio item (number) of "0" by "0"',
+        { code: 'https://p.example/e.php?id=2', audio: 1, original_width: '0', original_height: '0' },
+        true,
+        56.25,
+      ],
+      [
+        'a square audio item',
+        { code: 'https://p.example/e.php?id=2', audio: '1', original_width: 500, original_height: 500 },
+        true,
+        100,
+      ],
+      [
+        'a script address',
+        { code: 'javascript:alert(1)//?a=1', original_width: 1280, original_height: 720 },
+        false,
+        56.25,
+      ],
+      [
+        'a data address',
+        { code: 'data:text/html,<script>x()</script>?a', original_width: 1280, original_height: 720 },
+        false,
+        56.25,
+      ],
       ['no address', { original_width: 1280, original_height: 720 }, false, 56.25],
     ] satisfies Array<[string, PlayRequest, boolean, number]>)('%s', (_case, request, framed, ratio) => {
       const { page } = open({ request });
@@ -187,7 +238,8 @@ describe('VideoPlay', () => {
         render: true,
         request: { title: 'A <b>title</b>', views: '1234', description: 'Be <b>bold</b> today.\nSecond line' },
       });
-      const text = (selector: string) => (fixture.nativeElement.querySelector(selector) as HTMLElement | null)?.textContent?.trim();
+      const text = (selector: string) =>
+        (fixture.nativeElement.querySelector(selector) as HTMLElement | null)?.textContent?.trim();
       expect(text('.item__title')).toBe('A <b>title</b>');
       expect(text('.item__views')).toBe('1234 Views');
       expect(text('.item__description')).toBeUndefined();
@@ -219,7 +271,11 @@ describe('VideoPlay', () => {
       record(13, { views: '5' }),
       record(10, { views: 20 }),
     ];
-    const AUDIOS = [record(21, { audio: '1', views: 3 }), record(23, { audio: '1', views: 8 }), record(22, { audio: 1 as unknown as string, views: 8 })];
+    const AUDIOS = [
+      record(21, { audio: '1', views: 3 }),
+      record(23, { audio: '1', views: 8 }),
+      record(22, { audio: 1 as unknown as string, views: 8 }),
+    ];
     const BY_VIEWS = [10, 15, 12, 11, 13, '14'];
     const BY_ID = [15, '14', 13, 12, 11, 10];
 
@@ -256,7 +312,18 @@ describe('VideoPlay', () => {
       [3, true, [21, 23, 22], 'Latest Videos'],
       [4, false, ids(VIDEOS), ''],
     ])('sortRecVideos %s, audio item %s, from the content grid', (sortRecVideos, audio, first, heading) => {
-      const allVideos = [VIDEOS[0], AUDIOS[0], VIDEOS[1], AUDIOS[1], VIDEOS[2], VIDEOS[3], AUDIOS[2], VIDEOS[4], VIDEOS[5], record(1, { audio: undefined, views: 0 })];
+      const allVideos = [
+        VIDEOS[0],
+        AUDIOS[0],
+        VIDEOS[1],
+        AUDIOS[1],
+        VIDEOS[2],
+        VIDEOS[3],
+        AUDIOS[2],
+        VIDEOS[4],
+        VIDEOS[5],
+        record(1, { audio: undefined, views: 0 }),
+      ];
       const { page, http } = open({
         switches: { sortRecVideos },
         request: { ...playRequestFrom(OPENED, 'channel_id'), audio: audio ? '1' : '0', newDesign: true, allVideos },
@@ -277,7 +344,10 @@ describe('VideoPlay', () => {
     });
 
     it('shows each entry with its duration and its tag-free description, and the placeholder only in the first list', async () => {
-      const { fixture, http } = open({ render: true, request: { ...playRequestFrom(OPENED, 'channel_id'), audio: '1' } });
+      const { fixture, http } = open({
+        render: true,
+        request: { ...playRequestFrom(OPENED, 'channel_id'), audio: '1' },
+      });
       http.respond(AUDIO_LIST, [
         record(21, { audio: '1', duration: 59, description: '<i>Short</i>\nstory' }),
         record(22, { audio: '1', duration: 3600, description: '<br>' }),
@@ -285,7 +355,10 @@ describe('VideoPlay', () => {
       await flush();
       fixture.detectChanges();
       const entries = fixture.nativeElement.querySelectorAll('.rec') as NodeListOf<HTMLElement>;
-      expect([...entries].map((entry) => entry.querySelector('.rec__duration')?.textContent)).toEqual(['00:59', '01:00:00']);
+      expect([...entries].map((entry) => entry.querySelector('.rec__duration')?.textContent)).toEqual([
+        '00:59',
+        '01:00:00',
+      ]);
       // Only an entry with a description has its arrow.
       expect([...entries].map((entry) => entry.querySelector('.arrow') !== null)).toEqual([true, false]);
 
@@ -444,7 +517,9 @@ describe('VideoPlay', () => {
   });
 
   it('opens the note editor with the values of the current item', async () => {
-    const { page, overlays } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), audio: '1', original_width: 0, original_height: 0 } });
+    const { page, overlays } = open({
+      request: { ...playRequestFrom(OPENED, 'channel_id'), audio: '1', original_width: 0, original_height: 0 },
+    });
     await page.presentModal();
     expect(overlays.modals).toEqual([
       {
@@ -474,7 +549,9 @@ describe('VideoPlay', () => {
 
   describe('lifecycle', () => {
     it('offers the trailer on entering, closes its overlay on leaving, and leaves by popping its stack', () => {
-      const trailered = record(100, { trailers: [{ title: 'The trailer', sources: 'https://player.example/t?id=1' }, { title: 'second' }] });
+      const trailered = record(100, {
+        trailers: [{ title: 'The trailer', sources: 'https://player.example/t?id=1' }, { title: 'second' }],
+      });
       const { page, nav } = open({ request: playRequestFrom(trailered, 'channel_id') });
       expect(page.trailerAvailable()).toBe(false);
       page.ionViewDidEnter();
@@ -563,7 +640,11 @@ describe('VideoPlay', () => {
       sender.acceptSession();
       await flush();
       expect(sender.sessions[1].loads.map((load) => load.contentId)).toEqual([next.http_url_pro]);
-      expect([page.cast.chromeTitle(), page.cast.ChromeThumbImage(), page.cast.duration()]).toEqual(['Opened item', OPENED.thumb_url, 120]);
+      expect([page.cast.chromeTitle(), page.cast.ChromeThumbImage(), page.cast.duration()]).toEqual([
+        'Opened item',
+        OPENED.thumb_url,
+        120,
+      ]);
 
       page.goBack();
       expect(page.cast.clockRunning).toBe(false);
@@ -621,6 +702,12 @@ describe('VideoPlay', () => {
     await flush();
     expect(orientation.history).toHaveLength(locks);
     expect(frames.hasListeners()).toBe(false);
-    expect([nav.removed, page.frameGeneration(), page.Videos(), page.videosSec(), page.favorite()]).toEqual([[], generation, [], [], false]);
+    expect([nav.removed, page.frameGeneration(), page.Videos(), page.videosSec(), page.favorite()]).toEqual([
+      [],
+      generation,
+      [],
+      [],
+      false,
+    ]);
   });
 });

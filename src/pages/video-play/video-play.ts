@@ -69,7 +69,18 @@ export interface PlayerFrame {
  */
 @Component({
   selector: 'page-video-play',
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, IonSpinner, AppHeader, CastButtons, CastOverlay, SharePanel],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    AppHeader,
+    CastButtons,
+    CastOverlay,
+    SharePanel,
+  ],
   providers: [API, CastControl],
   templateUrl: './video-play.html',
   styleUrl: './video-play.scss',
@@ -286,7 +297,10 @@ export class VideoPlay implements OnInit, AfterViewInit {
   private firstListArrived(answer: unknown): void {
     const items = itemsOf(answer);
     if (!items || this.destroyRef.destroyed) return;
-    const arranged = arrangeFirstList(items, this.sortRecVideos, { audio: this.isAudio(), newDesign: this.newDesign() === true });
+    const arranged = arrangeFirstList(items, this.sortRecVideos, {
+      audio: this.isAudio(),
+      newDesign: this.newDesign() === true,
+    });
     this.Videos.set(arranged.Videos);
     this.titleSortVid.set(arranged.titleSortVid);
     this.titleSortVidSec.set(arranged.titleSortVidSec);

@@ -35,7 +35,10 @@ describe('Videos', () => {
   let nav: RecordingNav;
   let fixture: ComponentFixture<Videos>;
 
-  function open(inputs: { searchText?: string; newDesign?: boolean; allVideos?: MediaItem[] }, { render = false } = {}) {
+  function open(
+    inputs: { searchText?: string; newDesign?: boolean; allVideos?: MediaItem[] },
+    { render = false } = {},
+  ) {
     nav = new RecordingNav();
     TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: IonNav, useValue: nav }] });
     if (!render) TestBed.overrideComponent(Videos, { set: { template: '', imports: [] } });
@@ -46,7 +49,13 @@ describe('Videos', () => {
     return fixture.componentInstance;
   }
 
-  const catalogue = () => [item(1, 'Evening news'), item(2, 'Sports'), item(3, 'NEWSROOM'), item(4, undefined), item(5, '')];
+  const catalogue = () => [
+    item(1, 'Evening news'),
+    item(2, 'Sports'),
+    item(3, 'NEWSROOM'),
+    item(4, undefined),
+    item(5, ''),
+  ];
 
   describe('with the whole catalogue', () => {
     it('lists the items whose title holds the text, in either case, without asking the backend', () => {
@@ -84,7 +93,9 @@ describe('Videos', () => {
         readonly view = inject(ViewContainerRef);
         readonly injector = inject(Injector);
       }
-      TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: IonNav, useValue: new RecordingNav() }] });
+      TestBed.configureTestingModule({
+        providers: [provideFakePlatform(), { provide: IonNav, useValue: new RecordingNav() }],
+      });
       TestBed.overrideComponent(Videos, { set: { template: '', imports: [] } });
       const container = TestBed.createComponent(Container).componentInstance;
       const page = container.view.createComponent(Videos, { injector: container.injector }).instance;
@@ -106,7 +117,13 @@ describe('Videos', () => {
     expect(nav.pushed).toHaveLength(1);
     const { page: pushed, params } = nav.pushed[0];
     expect(pushed).toBe(VideoPlay);
-    expect(params).toMatchObject({ title: 'Evening news', channelid: 3, code: 'https://player.example/7', audio: '1', video_id: 7 });
+    expect(params).toMatchObject({
+      title: 'Evening news',
+      channelid: 3,
+      code: 'https://player.example/7',
+      audio: '1',
+      video_id: 7,
+    });
     expect(params['trailer']).toEqual([{ title: 'T', sources: 'https://player.example/t7' }]);
     expect(Object.keys(params)).not.toContain('newDesign');
     expect(Object.keys(params)).not.toContain('allVideos');
@@ -116,7 +133,11 @@ describe('Videos', () => {
     const page = open({
       searchText: 'x',
       newDesign: true,
-      allVideos: [item(1, 'x video', { duration: 3600 }), item(2, 'x audio', { audio: '1', duration: 0 }), item(3, 'x other', { audio: 'yes' })],
+      allVideos: [
+        item(1, 'x video', { duration: 3600 }),
+        item(2, 'x audio', { audio: '1', duration: 0 }),
+        item(3, 'x other', { audio: 'yes' }),
+      ],
     });
     const base = TestBed.inject(APP_SETTINGS).placeholderImageBaseUrl;
     expect(page.rows().map((row) => [row.duration, row.thumb !== null, row.fallback])).toEqual([
@@ -128,7 +149,8 @@ describe('Videos', () => {
   });
 
   describe('on screen', () => {
-    const hostile = '<p>Keep <b>this</b></p><img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><iframe src="https://evil.example"></iframe><a href="javascript:alert(1)">bad</a><a href="https://ok.example/">good</a>';
+    const hostile =
+      '<p>Keep <b>this</b></p><img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><iframe src="https://evil.example"></iframe><a href="javascript:alert(1)">bad</a><a href="https://ok.example/">good</a>';
 
     function shown(allVideos: MediaItem[]) {
       const page = open({ searchText: 'news', newDesign: true, allVideos }, { render: true });
@@ -140,7 +162,14 @@ describe('Videos', () => {
       const spoilt = [
         null,
         'news',
-        { video_id: null, title: 404, description: { html: '<b>x</b>' }, duration: 'abc', audio: 1, thumb_url: 'javascript:window.__pwned=1' },
+        {
+          video_id: null,
+          title: 404,
+          description: { html: '<b>x</b>' },
+          duration: 'abc',
+          audio: 1,
+          thumb_url: 'javascript:window.__pwned=1',
+        },
         { title: ['news'], audio: null },
         { title: 'news <script>window.__pwned=1</script>', description: null, audio: '0' },
       ] as unknown as MediaItem[];
@@ -159,7 +188,9 @@ describe('Videos', () => {
           '',
           'news <script>window.__pwned=1</script>',
         ]);
-        expect(page.rows()[0].thumb).toBe(`${TestBed.inject(APP_SETTINGS).placeholderImageBaseUrl}/placeholders/audio.svg`);
+        expect(page.rows()[0].thumb).toBe(
+          `${TestBed.inject(APP_SETTINGS).placeholderImageBaseUrl}/placeholders/audio.svg`,
+        );
         expect(element.querySelectorAll('script')).toHaveLength(0);
         expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
       });

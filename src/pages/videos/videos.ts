@@ -101,7 +101,6 @@ export class Videos implements OnInit {
     return this.sanitizer.trustedHtml(description);
   }
 
-
   /** A tap on the open description plays the item; a tap on a link in it opens the link outside instead. */
   descriptionTapped(event: Event, item: MediaItem): void {
     const target = event.target instanceof Element ? event.target : null;

@@ -162,7 +162,8 @@ export class FakeCastSender extends CastSender {
   initializeCalls = 0;
   readonly sessions: FakeCastSession[] = [];
   private readonly receivers = signal(false);
-  private readonly waiting: Array<{ resolve: (session: FakeCastSession) => void; reject: (error: unknown) => void }> = [];
+  private readonly waiting: Array<{ resolve: (session: FakeCastSession) => void; reject: (error: unknown) => void }> =
+    [];
   private session: FakeCastSession | null = null;
   private initializeFailure: unknown = null;
 

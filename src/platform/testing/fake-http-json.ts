@@ -63,7 +63,10 @@ export class FakeHttpJson extends HttpJson {
       };
       this.requests.push(request);
       // The rule added last wins, so a test can override a general answer.
-      [...this.rules].reverse().find((rule) => rule.matches(url))?.answer(request);
+      [...this.rules]
+        .reverse()
+        .find((rule) => rule.matches(url))
+        ?.answer(request);
     });
   }
 

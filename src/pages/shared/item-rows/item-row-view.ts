@@ -27,7 +27,7 @@ export class ItemRowView {
   /** the description is sanitised markup rather than plain text */
   readonly markup = input(false);
   /** the picture, the title (and, unless the page handles it, the open description) were tapped */
-  readonly play = output<MediaItem>();
+  readonly playItem = output<MediaItem>();
   /** the open description was tapped */
   readonly descriptionTap = output<Event>();
 

@@ -18,7 +18,8 @@ export interface ItemRow<D = string> {
   hasDescription: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "1" for an audio item, "0" for a video item, as text or number; anything else is neither. */
 export function itemKind(audio: unknown): 'audio' | 'video' | null {
