@@ -48,7 +48,9 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     await tabButton(page, 'Audio').click();
   });
 
-  test('plays an item for real, steps through the queue and loops at its end, and keeps the mini bar', async ({ page }) => {
+  test('plays an item for real, steps through the queue and loops at its end, and keeps the mini bar', async ({
+    page,
+  }) => {
     const list = audioPage(page).getByRole('list', { name: 'Audio channels' });
     await expect(list.getByRole('button', { name: 'Daily Word Podcast' }).last()).toBeVisible();
     await expect(list.locator('.audio-row__name')).toHaveText(['Daily Word Podcast', 'Sermon Archive', 'Hymn Stories']);
@@ -67,7 +69,11 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
     // The chime really plays, and the system's media controls show it.
     await expect.poll(async () => (await audioState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
-    expect(await audioState(page)).toMatchObject({ paused: false, title: 'Daily Word: Morning Has Broken', artist: 'Daily Word Podcast' });
+    expect(await audioState(page)).toMatchObject({
+      paused: false,
+      title: 'Daily Word: Morning Has Broken',
+      artist: 'Daily Word Podcast',
+    });
     await expect(player.getByText('00:01')).toBeVisible();
 
     await player.getByRole('button', { name: 'Next' }).click();
@@ -103,7 +109,11 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     const root = audioPage(page);
     await root.locator('.audio-row__name', { hasText: 'Sermon Archive' }).click();
     const folders = root.getByRole('list', { name: 'Sub-folders' });
-    await expect(folders.locator('.audio-row__name')).toHaveText(['Advent: Waiting in Hope', 'Summer in the Psalms', 'Questions of Faith']);
+    await expect(folders.locator('.audio-row__name')).toHaveText([
+      'Advent: Waiting in Hope',
+      'Summer in the Psalms',
+      'Questions of Faith',
+    ]);
     await folders.locator('.audio-row__name', { hasText: 'Summer in the Psalms' }).click();
     await expect(root.getByRole('list', { name: 'Audio items' }).getByRole('button')).toHaveText([
       /Psalm 19: The Heavens Declare/,

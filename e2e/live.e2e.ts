@@ -14,19 +14,37 @@ test.describe('live channels page', () => {
     await tabButton(page, 'Live').click();
   });
 
-  test('lists the live channels, plays a picked one with its events, and marks the first event live', async ({ page }) => {
-    await expect(channelList(page).locator('.live-row__name')).toHaveText(['Harbor Light 24/7', 'Harbor Light Events', 'Studio Two']);
+  test('lists the live channels, plays a picked one with its events, and marks the first event live', async ({
+    page,
+  }) => {
+    await expect(channelList(page).locator('.live-row__name')).toHaveText([
+      'Harbor Light 24/7',
+      'Harbor Light Events',
+      'Studio Two',
+    ]);
 
     await channelList(page).getByRole('button', { name: 'About Harbor Light Events' }).click();
     await expect(livePage(page).getByText('Conferences, concerts and special services, streamed live.')).toBeVisible();
 
     await channelList(page).locator('.live-row__name', { hasText: 'Harbor Light Events' }).click();
     const frame = livePage(page).locator('iframe[title="Live player"]');
-    await expect(frame).toHaveAttribute('src', new RegExp(`^${E2E_BACKEND}/player/live\\.php\\?channel=302&autoPlay=(true|false)&(responsive=1)?&mobileAppCalls=1&share=0`));
+    await expect(frame).toHaveAttribute(
+      'src',
+      new RegExp(
+        `^${E2E_BACKEND}/player/live\\.php\\?channel=302&autoPlay=(true|false)&(responsive=1)?&mobileAppCalls=1&share=0`,
+      ),
+    );
     await expect(page.frameLocator('page-live iframe').locator('body')).toBeAttached();
     const events = schedule(page);
-    await expect(events.getByRole('heading')).toHaveText(['Midweek Prayer Live', 'Youth Night: Open Mic', 'Community Choir Concert', 'Harbor Light Conference, Day 1']);
-    await expect(events.locator('.live-event__start').first()).toHaveText(/^\d{2} [A-Z][a-z]+ \d{4} \| \d{1,2}:\d{2} [AP]M$/);
+    await expect(events.getByRole('heading')).toHaveText([
+      'Midweek Prayer Live',
+      'Youth Night: Open Mic',
+      'Community Choir Concert',
+      'Harbor Light Conference, Day 1',
+    ]);
+    await expect(events.locator('.live-event__start').first()).toHaveText(
+      /^\d{2} [A-Z][a-z]+ \d{4} \| \d{1,2}:\d{2} [AP]M$/,
+    );
     // A few seconds after the start of the schedule the first event turns live.
     await expect(events.getByText('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
 
@@ -57,7 +75,11 @@ test.describe('live channels page', () => {
     await expect(page.locator('page-video-play')).toBeVisible();
 
     await tabButton(page, 'Live').click();
-    await expect(channelList(page).locator('.live-row__name')).toHaveText(['Harbor Light 24/7', 'Harbor Light Events', 'Studio Two']);
+    await expect(channelList(page).locator('.live-row__name')).toHaveText([
+      'Harbor Light 24/7',
+      'Harbor Light Events',
+      'Studio Two',
+    ]);
     await expect(livePage(page).getByRole('button', { name: 'Back to the live channels' })).toHaveCount(0);
     await expect(livePage(page).getByText('No Events scheduled')).toHaveCount(0);
   });
@@ -72,7 +94,10 @@ test.describe('live player page, content-grid layout', () => {
     await row.getByText('Harbor Light Events').click();
     const player = page.locator('page-live-player');
     await expect(player).toBeVisible();
-    await expect(player.locator('iframe[title="Live player"]')).toHaveAttribute('src', /\/player\/live\.php\?channel=302&autoPlay=false&responsive=1&mobileAppCalls=1/);
+    await expect(player.locator('iframe[title="Live player"]')).toHaveAttribute(
+      'src',
+      /\/player\/live\.php\?channel=302&autoPlay=false&responsive=1&mobileAppCalls=1/,
+    );
     await expect(schedule(page, player).getByRole('heading').first()).toHaveText('Midweek Prayer Live');
     await expect(schedule(page, player).getByText('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
     await player.getByRole('button', { name: 'Back' }).click();

@@ -22,11 +22,14 @@ class Metadata {
 }
 
 function control(window: unknown): WebMediaSessionControl {
-  TestBed.configureTestingModule({ providers: [WebMediaSessionControl, { provide: DOCUMENT, useValue: { defaultView: window } }] });
+  TestBed.configureTestingModule({
+    providers: [WebMediaSessionControl, { provide: DOCUMENT, useValue: { defaultView: window } }],
+  });
   return TestBed.inject(WebMediaSessionControl);
 }
 
-const actions = () => ({ play: vi.fn(), pause: vi.fn(), next: vi.fn(), previous: vi.fn(), seekTo: vi.fn() }) satisfies NowPlayingActions;
+const actions = () =>
+  ({ play: vi.fn(), pause: vi.fn(), next: vi.fn(), previous: vi.fn(), seekTo: vi.fn() }) satisfies NowPlayingActions;
 
 describe('WebMediaSessionControl', () => {
   it('shows the item and routes the system buttons; clearing takes both away', () => {
@@ -34,7 +37,11 @@ describe('WebMediaSessionControl', () => {
     const media = control({ navigator: { mediaSession: session }, MediaMetadata: Metadata });
     const routed = actions();
     media.show({ title: 'Psalm 1', artist: 'Sermons', artwork: 'https://img.example/1.jpg' }, routed);
-    expect((session.metadata as Metadata).init).toEqual({ title: 'Psalm 1', artist: 'Sermons', artwork: [{ src: 'https://img.example/1.jpg' }] });
+    expect((session.metadata as Metadata).init).toEqual({
+      title: 'Psalm 1',
+      artist: 'Sermons',
+      artwork: [{ src: 'https://img.example/1.jpg' }],
+    });
     session.handlers.get('nexttrack')!({});
     session.handlers.get('previoustrack')!({});
     session.handlers.get('seekto')!({ seekTime: 42 });

@@ -83,7 +83,11 @@ export class WebMediaSessionControl extends MediaSessionControl {
 }
 
 /** Browsers throw for actions they do not know; those buttons are simply not offered. */
-function setHandler(session: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+function setHandler(
+  session: MediaSession,
+  action: MediaSessionAction,
+  handler: MediaSessionActionHandler | null,
+): void {
   try {
     session.setActionHandler(action, handler);
   } catch {

@@ -35,7 +35,13 @@ function open(channel: Channel = CHANNEL, kind: PlatformKind = 'ios', render = f
   const fixture = TestBed.createComponent(LivePlayerPage);
   fixture.componentRef.setInput('liveChannel', channel);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, http: TestBed.inject(HttpJson) as FakeHttpJson, nav, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    http: TestBed.inject(HttpJson) as FakeHttpJson,
+    nav,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('LivePlayerPage', () => {

@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppEvents, AppTopics } from '../../common';
 import { Channel, LiveEvent } from '../../content/records';
-import { BackButton, FrameMessages, HttpJson, PlatformInfo, PlatformKind, ScreenOrientationControl } from '../../platform';
+import {
+  BackButton,
+  FrameMessages,
+  HttpJson,
+  PlatformInfo,
+  PlatformKind,
+  ScreenOrientationControl,
+} from '../../platform';
 import {
   FakeBackButton,
   FakeFrameMessages,
@@ -36,8 +43,21 @@ const AROUND = channel(1, { is_247: '1' });
 const EVENTS = channel(2);
 const STUDIO = channel(3);
 const schedule = (count: number | string, extra: Partial<LiveEvent> = {}): LiveEvent[] => [
-  { name: 'Prayer', description: '<p>Join us</p>', start_time_utc: '2020-03-05 14:00:00', end_time_utc: '2099-01-01 00:00:00', seconds_until_start: count, ...extra },
-  { name: 'Concert', description: '', start_time_utc: '2020-03-06 14:00:00', end_time_utc: '2020-03-06 16:00:00', seconds_until_start: 90000 },
+  {
+    name: 'Prayer',
+    description: '<p>Join us</p>',
+    start_time_utc: '2020-03-05 14:00:00',
+    end_time_utc: '2099-01-01 00:00:00',
+    seconds_until_start: count,
+    ...extra,
+  },
+  {
+    name: 'Concert',
+    description: '',
+    start_time_utc: '2020-03-06 14:00:00',
+    end_time_utc: '2020-03-06 16:00:00',
+    seconds_until_start: 90000,
+  },
 ];
 
 interface SetUp {
@@ -59,7 +79,11 @@ function open({ channels, kind = 'ios', autoPlay = false, render = false }: SetU
       { provide: FEATURE_SWITCHES, useValue: { ...BUILD, AutoPlayLive: autoPlay } },
     ],
   });
-  stack.attach({ tabs: [], selectedIndex: () => 0, select: (index: number) => selected.push(index) } as unknown as TabBarHandle);
+  stack.attach({
+    tabs: [],
+    selectedIndex: () => 0,
+    select: (index: number) => selected.push(index),
+  } as unknown as TabBarHandle);
   if (!render) TestBed.overrideComponent(Live, { set: { template: '', imports: [] } });
   (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind).setSize(375, 667);
   const http = TestBed.inject(HttpJson) as FakeHttpJson;
@@ -108,27 +132,45 @@ describe('Live', () => {
     it.each([
       ['iOS', 'ios', `${EVENTS.player_url}&mobileAppCalls=1&width=375&height=210.9375`],
       ['Android', 'android', `${EVENTS.player_url}&mobileAppCalls=1`],
-    ] as const)('a channel listed alone plays at once on %s, with its events and count; Android back selects the first tab', async (_case, kind, address) => {
-      vi.useFakeTimers();
-      const { page, http, back, selected } = open({ channels: [EVENTS], kind, autoPlay: true });
-      await flushPromises();
-      expect(page.playerAddress()).toBe(address);
-      http.respond(String(EVENTS.feed_url), schedule(3));
-      await flushPromises();
-      expect(page.schedule()).toHaveLength(2);
-      vi.advanceTimersByTime(2000);
-      expect(page.saveCountDown()).toBe(1);
-      expect(page.currentInChannel()).toBe(false);
-      back.press();
-      expect(selected).toEqual([0]);
-    });
+    ] as const)(
+      'a channel listed alone plays at once on %s, with its events and count; Android back selects the first tab',
+      async (_case, kind, address) => {
+        vi.useFakeTimers();
+        const { page, http, back, selected } = open({ channels: [EVENTS], kind, autoPlay: true });
+        await flushPromises();
+        expect(page.playerAddress()).toBe(address);
+        http.respond(String(EVENTS.feed_url), schedule(3));
+        await flushPromises();
+        expect(page.schedule()).toHaveLength(2);
+        vi.advanceTimersByTime(2000);
+        expect(page.saveCountDown()).toBe(1);
+        expect(page.currentInChannel()).toBe(false);
+        back.press();
+        expect(selected).toEqual([0]);
+      },
+    );
   });
 
   describe('picking', () => {
     it.each([
-      ['iOS', 'ios', false, 'https://p.example/live.php?channel=2&autoPlay=false&&mobileAppCalls=1&share=0&width=375&height=210.9375'],
-      ['Android', 'android', false, 'https://p.example/live.php?channel=2&autoPlay=false&responsive=1&mobileAppCalls=1&share=0'],
-      ['Android with AutoPlayLive', 'android', true, 'https://p.example/live.php?channel=2&autoPlay=true&responsive=1&mobileAppCalls=1&share=0'],
+      [
+        'iOS',
+        'ios',
+        false,
+        'https://p.example/live.php?channel=2&autoPlay=false&&mobileAppCalls=1&share=0&width=375&height=210.9375',
+      ],
+      [
+        'Android',
+        'android',
+        false,
+        'https://p.example/live.php?channel=2&autoPlay=false&responsive=1&mobileAppCalls=1&share=0',
+      ],
+      [
+        'Android with AutoPlayLive',
+        'android',
+        true,
+        'https://p.example/live.php?channel=2&autoPlay=true&responsive=1&mobileAppCalls=1&share=0',
+      ],
     ] as const)('on %s frames the picked form and publishes LiveClicked', async (_case, kind, autoPlay, address) => {
       const setUp = await list({ kind, autoPlay });
       const clicked: unknown[] = [];
@@ -274,7 +316,11 @@ describe('Live', () => {
       await flushPromises();
       setUp.fixture.detectChanges();
       const element = setUp.fixture.nativeElement as HTMLElement;
-      expect([...element.querySelectorAll('.live-row__name')].map((name) => name.textContent)).toEqual(['Live 1', 'Live 2', 'Live 4']);
+      expect([...element.querySelectorAll('.live-row__name')].map((name) => name.textContent)).toEqual([
+        'Live 1',
+        'Live 2',
+        'Live 4',
+      ]);
       expect(element.querySelectorAll('.live-row__info')).toHaveLength(2);
       expect(element.querySelector('iframe')).toBeNull();
     });

@@ -12,7 +12,16 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, close, informationCircle } from 'ionicons/icons';
 
-import { AppEvents, AppTopics, Withdraw, injectDisposer, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import {
+  AppEvents,
+  AppTopics,
+  Withdraw,
+  injectDisposer,
+  plainDescription,
+  recordsOf,
+  sameId,
+  textValue,
+} from '../../common';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';
@@ -50,7 +59,19 @@ interface ChannelRow {
  */
 @Component({
   selector: 'page-live',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, AppHeader, CastButtons, CastOverlay, LiveEvents, LiveFrame],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    AppHeader,
+    CastButtons,
+    CastOverlay,
+    LiveEvents,
+    LiveFrame,
+  ],
   providers: [API, CastControl],
   templateUrl: './live.html',
   styleUrl: './live.scss',
@@ -172,7 +193,12 @@ export class Live implements AfterViewInit {
     this.castUrl.set(textValue(channel.hls_url));
     this.liveChannelThumb.set(textValue(channel.thumb_url));
     this.liveChannelName.set(textValue(channel.name));
-    this.cast.configure({ mode: 'live', title: this.liveChannelName(), thumbImage: this.liveChannelThumb(), hls_url: this.castUrl() });
+    this.cast.configure({
+      mode: 'live',
+      title: this.liveChannelName(),
+      thumbImage: this.liveChannelThumb(),
+      hls_url: this.castUrl(),
+    });
     this.live_channels.set([channel]);
     this.addresses.set(liveAddresses(channel.player_url, 'picked', this.platform.width(), this.api.AutoPlayLive));
     this.loadSchedule(channel);

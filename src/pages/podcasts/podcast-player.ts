@@ -204,7 +204,11 @@ export class PodcastPlayer {
 
   private showNowPlaying(item: MediaItem | undefined): void {
     this.mediaSession.show(
-      { title: textValue(item?.title), artist: this.queue.channelName(), artwork: textValue(item?.thumb_url) || undefined },
+      {
+        title: textValue(item?.title),
+        artist: this.queue.channelName(),
+        artwork: textValue(item?.thumb_url) || undefined,
+      },
       {
         play: () => this.startPlayer(),
         pause: () => this.pausePlayer(),

@@ -4,10 +4,23 @@ import { MenuController } from '@ionic/angular';
 import { AppEvents, AppTopics } from '../../common';
 import { Channel, MediaItem } from '../../content/records';
 import { AudioOutput, BackButton, HttpJson, MediaSessionControl } from '../../platform';
-import { FakeAudioChannel, FakeAudioOutput, FakeBackButton, FakeHttpJson, FakeMediaSessionControl, provideFakePlatform } from '../../platform/testing';
+import {
+  FakeAudioChannel,
+  FakeAudioOutput,
+  FakeBackButton,
+  FakeHttpJson,
+  FakeMediaSessionControl,
+  provideFakePlatform,
+} from '../../platform/testing';
 import { flushPromises, mediaItem } from '../../testing/doubles';
 import { MainStack, TabBarHandle } from '../shared/main-stack';
-import { ATTACH_PLAYER_MS, AUDIO_UNAVAILABLE_TEXT, DEFAULT_AUDIO_ARTWORK, MINI_BAR_PLACEMENT_MS, Podcasts } from './podcasts';
+import {
+  ATTACH_PLAYER_MS,
+  AUDIO_UNAVAILABLE_TEXT,
+  DEFAULT_AUDIO_ARTWORK,
+  MINI_BAR_PLACEMENT_MS,
+  Podcasts,
+} from './podcasts';
 
 const CHANNEL_LIST = 'channel_type=audio';
 
@@ -22,7 +35,13 @@ const channel = (id: number, extra: Partial<Channel> = {}): Channel => ({
 });
 
 const track = (id: number, extra: Partial<MediaItem> = {}): MediaItem =>
-  mediaItem(id, { http_url_normal: `https://media.example/${id}.mp3`, duration: 120, added: '2019-03-07 10:00:00', audio: '1', ...extra });
+  mediaItem(id, {
+    http_url_normal: `https://media.example/${id}.mp3`,
+    duration: 120,
+    added: '2019-03-07 10:00:00',
+    audio: '1',
+    ...extra,
+  });
 
 const DAILY = channel(1);
 const ARCHIVE = channel(2, { subcategories: '1' });
@@ -42,9 +61,17 @@ function open({ channels, render = false }: SetUp = {}) {
   const selected: number[] = [];
   const stack = new MainStack();
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), { provide: MenuController, useValue: menu }, { provide: MainStack, useValue: stack }],
+    providers: [
+      provideFakePlatform(),
+      { provide: MenuController, useValue: menu },
+      { provide: MainStack, useValue: stack },
+    ],
   });
-  stack.attach({ tabs: [], selectedIndex: () => 0, select: (index: number) => selected.push(index) } as unknown as TabBarHandle);
+  stack.attach({
+    tabs: [],
+    selectedIndex: () => 0,
+    select: (index: number) => selected.push(index),
+  } as unknown as TabBarHandle);
   if (!render) TestBed.overrideComponent(Podcasts, { set: { template: '', imports: [] } });
   const http = TestBed.inject(HttpJson) as FakeHttpJson;
   if (channels !== undefined) http.reply(CHANNEL_LIST, channels);

@@ -14,7 +14,16 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import { AppTopics, ignore, injectDisposer, isRecord, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import {
+  AppTopics,
+  ignore,
+  injectDisposer,
+  isRecord,
+  plainDescription,
+  recordsOf,
+  sameId,
+  textValue,
+} from '../../common';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PlatformInfo } from '../../platform';

@@ -7,8 +7,14 @@ import { EventTicker } from './event-ticker';
 /** A disposer of its own, ended by the test. */
 function disposer(): { disposer: Disposer; end: () => void } {
   const callbacks: Array<() => void> = [];
-  const ref = { destroyed: false, onDestroy: (callback: () => void) => callbacks.push(callback) } as unknown as DestroyRef;
-  return { disposer: new Disposer(ref, Injector.create({ providers: [] }), null), end: () => callbacks.forEach((callback) => callback()) };
+  const ref = {
+    destroyed: false,
+    onDestroy: (callback: () => void) => callbacks.push(callback),
+  } as unknown as DestroyRef;
+  return {
+    disposer: new Disposer(ref, Injector.create({ providers: [] }), null),
+    end: () => callbacks.forEach((callback) => callback()),
+  };
 }
 
 const at = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

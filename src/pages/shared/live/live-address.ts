@@ -29,13 +29,21 @@ export function frameHeightText(width: number): string {
  * and 16:9 below it. With `autoPlay` (picked form only) the first "autoPlay=false" turns into
  * "autoPlay=true".
  */
-export function liveAddresses(playerUrl: unknown, form: LiveAddressForm, width: number, autoPlay = false): LiveAddresses {
+export function liveAddresses(
+  playerUrl: unknown,
+  form: LiveAddressForm,
+  width: number,
+  autoPlay = false,
+): LiveAddresses {
   const url = textValue(playerUrl);
   const size = `&width=${width}&height=${frameHeightText(width)}`;
   const addresses =
     form === 'single'
       ? { android: url + MOBILE_APP_CALLS, other: url + MOBILE_APP_CALLS + size }
-      : { android: url + MOBILE_APP_CALLS + NO_SHARE, other: url.split('responsive=1').join('') + MOBILE_APP_CALLS + NO_SHARE + size };
+      : {
+          android: url + MOBILE_APP_CALLS + NO_SHARE,
+          other: url.split('responsive=1').join('') + MOBILE_APP_CALLS + NO_SHARE + size,
+        };
   if (form === 'picked' && autoPlay) {
     return { android: startPlaying(addresses.android), other: startPlaying(addresses.other) };
   }

@@ -15,15 +15,42 @@ import { isHttpUrl } from '../../../platform';
     <div class="live-frame">
       @if (source(); as src) {
         <ion-spinner class="live-frame__spinner" name="crescent" aria-hidden="true"></ion-spinner>
-        <iframe class="live-frame__frame" [src]="src" allow="autoplay; fullscreen" allowfullscreen title="Live player"></iframe>
+        <iframe
+          class="live-frame__frame"
+          [src]="src"
+          allow="autoplay; fullscreen"
+          allowfullscreen
+          title="Live player"
+        ></iframe>
       }
     </div>
   `,
   styles: `
-    :host { display: block; width: 100%; }
-    .live-frame { position: relative; width: 100%; height: 0; padding-bottom: 56.25%; background: #000; }
-    .live-frame__spinner { position: absolute; top: 50%; left: 50%; transform: translate(-50%, -50%); color: #fff; }
-    .live-frame__frame { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; }
+    :host {
+      display: block;
+      width: 100%;
+    }
+    .live-frame {
+      position: relative;
+      width: 100%;
+      height: 0;
+      padding-bottom: 56.25%;
+      background: #000;
+    }
+    .live-frame__spinner {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      transform: translate(-50%, -50%);
+      color: #fff;
+    }
+    .live-frame__frame {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
   `,
 })
 export class LiveFrame {

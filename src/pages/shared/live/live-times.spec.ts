@@ -7,9 +7,12 @@ describe('live event times', () => {
     expect(changeFormatFromUTC('2020-03-05 14:00:00')?.getTime()).toBe(instant);
   });
 
-  it.each([undefined, null, '', 'tomorrow', '2020-13-05 14:00:00', '2020-02-30 10:00:00', 12])('reads %s as no instant', (text) => {
-    expect(changeFormat(text)).toBeNull();
-  });
+  it.each([undefined, null, '', 'tomorrow', '2020-13-05 14:00:00', '2020-02-30 10:00:00', 12])(
+    'reads %s as no instant',
+    (text) => {
+      expect(changeFormat(text)).toBeNull();
+    },
+  );
 
   it.each([
     [90, 90],
