@@ -1,17 +1,8 @@
-import { ServedVariant, serveVariant } from './variant-build';
+import { variantApp } from './ports';
 import { expect, test, Page } from './fixtures';
 
-/** The audio tab exists only in builds with DISPLAY_AUDIO on: these journeys run such a build. */
-let variant: ServedVariant;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  variant = await serveVariant('audio', { DISPLAY_AUDIO: 'true' });
-});
-
-test.afterAll(async () => {
-  await variant?.close();
-});
+// The audio tab exists only in builds with DISPLAY_AUDIO on: these journeys run that build.
+test.use({ baseURL: variantApp('audio') });
 
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
 const audioPage = (page: Page) => page.locator('page-podcasts');
@@ -44,7 +35,7 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
         return play.call(this);
       };
     });
-    await page.goto(variant.url);
+    await page.goto('/');
     await tabButton(page, 'Audio').click();
   });
 
