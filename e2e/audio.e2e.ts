@@ -90,7 +90,7 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     expect(Math.abs(barBox.y + barBox.height - tabBarBox.y)).toBeLessThan(2);
 
     await bar.getByRole('button', { name: 'Pause' }).click();
-    await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect.poll(async () => (await audioState(page)).paused).toBe(true);
     await bar.getByRole('button', { name: 'Open the player' }).click();
     await expect(player).toBeVisible();
@@ -131,6 +131,6 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     await expect(page.locator('page-video-play')).toBeVisible();
     await expect.poll(async () => (await audioState(page)).paused).toBe(true);
     await tabButton(page, 'Audio').click();
-    await expect(miniBar(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(miniBar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 });
