@@ -316,7 +316,7 @@ describe('Live', () => {
       await flushPromises();
       setUp.fixture.detectChanges();
       const element = setUp.fixture.nativeElement as HTMLElement;
-      expect([...element.querySelectorAll('.live-row__name')].map((name) => name.textContent)).toEqual([
+      expect([...element.querySelectorAll('.live-row__name')].map((name) => name.textContent?.trim())).toEqual([
         'Live 1',
         'Live 2',
         'Live 4',

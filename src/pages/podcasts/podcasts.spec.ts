@@ -466,7 +466,7 @@ describe('Podcasts', () => {
       expect(toggles).toHaveLength(2);
       (toggles[0] as HTMLElement).click();
       fixture.detectChanges();
-      expect(element.querySelector('.audio-row__description')?.textContent).toBe('About channel 1');
+      expect(element.querySelector('.audio-row__description')?.textContent?.trim()).toBe('About channel 1');
 
       (element.querySelector('.audio-row__name') as HTMLElement).click();
       http.respond(String(DAILY.feed_url), DAILY_ITEMS);
