@@ -141,7 +141,7 @@ describe('Live', () => {
         expect(page.playerAddress()).toBe(address);
         http.respond(String(EVENTS.feed_url), schedule(3));
         await flushPromises();
-        expect(page.schedule()).toHaveLength(2);
+        expect(page.events()).toHaveLength(2);
         vi.advanceTimersByTime(2000);
         expect(page.saveCountDown()).toBe(1);
         expect(page.currentInChannel()).toBe(false);
@@ -213,7 +213,7 @@ describe('Live', () => {
       setUp.page.goBackToChannelOverview();
       setUp.http.respond(String(EVENTS.feed_url), schedule(5));
       await flushPromises();
-      expect(setUp.page.schedule()).toBeUndefined();
+      expect(setUp.page.events()).toBeUndefined();
       expect(setUp.page.ticker.running).toBe(false);
     });
 
@@ -231,7 +231,7 @@ describe('Live', () => {
     it('an empty event list starts no ticker', async () => {
       const setUp = await list();
       await pick(setUp, STUDIO, []);
-      expect(setUp.page.schedule()).toEqual([]);
+      expect(setUp.page.events()).toEqual([]);
       expect(setUp.page.ticker.running).toBe(false);
     });
   });

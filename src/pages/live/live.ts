@@ -80,7 +80,7 @@ export class Live implements AfterViewInit {
   readonly api = inject(API);
   /** this screen's cast control, for the picked channel */
   readonly cast = inject(CastControl);
-  private readonly events = inject(AppEvents);
+  private readonly appEvents = inject(AppEvents);
   private readonly platform = inject(PlatformInfo);
   private readonly clock = inject(Clock);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -96,7 +96,7 @@ export class Live implements AfterViewInit {
   /** a channel picked from the list is shown */
   readonly currentInChannel = signal(false);
   /** the schedule of the shown channel; undefined until its feed answers */
-  readonly schedule = signal<LiveEvent[] | undefined>(undefined);
+  readonly events = signal<LiveEvent[] | undefined>(undefined);
   /** Android frames the Android form of the address */
   readonly checkDeviceA = this.platform.kind() === 'android';
   readonly addresses = signal<LiveAddresses | null>(null);
@@ -188,7 +188,7 @@ export class Live implements AfterViewInit {
     if (!this.active()) return;
     const channel = (this.live_channels() ?? []).find((entry) => sameId(entry.id, id));
     if (!channel) return;
-    this.events.publish(AppTopics.liveClicked);
+    this.appEvents.publish(AppTopics.liveClicked);
     this.currentInChannel.set(true);
     this.castUrl.set(textValue(channel.hls_url));
     this.liveChannelThumb.set(textValue(channel.thumb_url));
@@ -210,7 +210,7 @@ export class Live implements AfterViewInit {
     this.feedToken++;
     this.currentInChannel.set(false);
     this.live_channels.set(this.live_channelsBak());
-    this.schedule.set(undefined);
+    this.events.set(undefined);
     this.cast.leaveChannel();
     this.ticker.stop();
   }
@@ -242,12 +242,12 @@ export class Live implements AfterViewInit {
 
   private loadSchedule(channel: Channel): void {
     const token = ++this.feedToken;
-    this.schedule.set(undefined);
+    this.events.set(undefined);
     this.ticker.stop();
     void this.api.loadCustomAPI<unknown>(textValue(channel.feed_url)).then((answer) => {
       if (token !== this.feedToken || !this.active()) return;
       const events = Array.isArray(answer) ? recordsOf<LiveEvent>(answer) : [];
-      this.schedule.set(events);
+      this.events.set(events);
       this.ticker.start(events);
     });
   }
