@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
-import { NowPlayingActions, WebMediaSessionControl } from './media-session';
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
+
+import { NowPlayingActions, PluginMediaSessionControl, WebMediaSessionControl } from './media-session';
 
 /** A Media Session of a browser that knows every action but "seekto" when `partial`. */
 function fakeSession(partial = false) {
@@ -69,5 +71,55 @@ describe('WebMediaSessionControl', () => {
       media.setPlaying(false);
       media.clear();
     }).not.toThrow();
+  });
+});
+
+describe('PluginMediaSessionControl', () => {
+  /** The shells' plug-in, recording what it was told; `failing` rejects every call. */
+  function plugin(failing = false) {
+    const calls: unknown[][] = [];
+    const handlers = new Map<string, ((details: { action: string; seekTime?: number | null }) => void) | null>();
+    const answer = () => (failing ? Promise.reject(new Error('not implemented')) : Promise.resolve());
+    const fake = {
+      setMetadata: (options: unknown) => (calls.push(['metadata', options]), answer()),
+      setPlaybackState: (options: unknown) => (calls.push(['state', options]), answer()),
+      setActionHandler: (options: { action: string }, handler: never) => (
+        handlers.set(options.action, handler),
+        answer()
+      ),
+      setPositionState: () => answer(),
+      getPluginVersion: () => Promise.resolve({ version: 'test' }),
+    };
+    return { fake: fake as unknown as MediaSessionPlugin, calls, handlers };
+  }
+
+  it('shows the item through the plug-in and routes its buttons; clearing takes both away', () => {
+    const { fake, calls, handlers } = plugin();
+    const media = new PluginMediaSessionControl(fake);
+    const routed = actions();
+    media.show({ title: 'Psalm 1', artist: 'Sermons', artwork: 'https://img.example/1.jpg' }, routed);
+    media.setPlaying(false);
+    handlers.get('play')!({ action: 'play' });
+    handlers.get('seekto')!({ action: 'seekto', seekTime: 7 });
+    expect(routed.play).toHaveBeenCalledTimes(1);
+    expect(routed.seekTo.mock.calls).toEqual([[7]]);
+    expect(calls).toEqual([
+      ['metadata', { title: 'Psalm 1', artist: 'Sermons', artwork: [{ src: 'https://img.example/1.jpg' }] }],
+      ['state', { playbackState: 'paused' }],
+    ]);
+    media.clear();
+    expect([...handlers.values()].every((handler) => handler === null)).toBe(true);
+    expect(calls.at(-1)).toEqual(['state', { playbackState: 'none' }]);
+  });
+
+  it('ignores a plug-in that refuses', async () => {
+    const media = new PluginMediaSessionControl(plugin(true).fake);
+    expect(() => {
+      media.show({ title: 'a', artist: 'b' }, actions());
+      media.setPlaying(true);
+      media.clear();
+    }).not.toThrow();
+    // A refusal left unhandled would fail the run once the rejections settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

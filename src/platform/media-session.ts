@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
 /** What the lock screen and the headset controls show of the item playing. */
 export interface NowPlaying {
@@ -79,6 +80,45 @@ export class WebMediaSessionControl extends MediaSessionControl {
     session.metadata = null;
     session.playbackState = 'none';
     ACTIONS.forEach((action) => setHandler(session, action, null));
+  }
+}
+
+/** The name under which the shells bring their media-session plug-in. */
+export const MEDIA_SESSION_PLUGIN = 'MediaSession';
+
+/**
+ * The shells' media-session plug-in: the notification and lock-screen controls of Android, where the
+ * web view has no Media Session API of its own. Failures of the plug-in are ignored.
+ */
+export class PluginMediaSessionControl extends MediaSessionControl {
+  constructor(private readonly plugin: MediaSessionPlugin) {
+    super();
+  }
+
+  show(item: NowPlaying, actions: NowPlayingActions): void {
+    void this.plugin
+      .setMetadata({ title: item.title, artist: item.artist, artwork: item.artwork ? [{ src: item.artwork }] : [] })
+      .catch(() => undefined);
+    const handlers: Record<(typeof ACTIONS)[number], (details: { seekTime?: number | null }) => void> = {
+      play: () => actions.play(),
+      pause: () => actions.pause(),
+      nexttrack: () => actions.next(),
+      previoustrack: () => actions.previous(),
+      seekto: (details) => {
+        if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) actions.seekTo(details.seekTime);
+      },
+    };
+    ACTIONS.forEach((action) => void this.plugin.setActionHandler({ action }, handlers[action]).catch(() => undefined));
+  }
+
+  setPlaying(playing: boolean): void {
+    void this.plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }).catch(() => undefined);
+  }
+
+  clear(): void {
+    void this.plugin.setMetadata({}).catch(() => undefined);
+    void this.plugin.setPlaybackState({ playbackState: 'none' }).catch(() => undefined);
+    ACTIONS.forEach((action) => void this.plugin.setActionHandler({ action }, null).catch(() => undefined));
   }
 }
 
