@@ -312,6 +312,7 @@ describe('Live', () => {
       const setUp = open({ render: true });
       setUp.fixture.detectChanges();
       expect(setUp.fixture.nativeElement.textContent).toContain(LIVE_UNAVAILABLE_TEXT);
+      expect(setUp.fixture.nativeElement.querySelector('.app-header__logo')).toBeNull();
       setUp.http.respond(LIVE_LIST, [AROUND, EVENTS, channel(4, { description: '' })]);
       await flushPromises();
       setUp.fixture.detectChanges();
@@ -322,6 +323,7 @@ describe('Live', () => {
         'Live 4',
       ]);
       expect(element.querySelectorAll('.live-row__info')).toHaveLength(2);
+      expect(element.querySelector('.app-header__logo')).not.toBeNull();
       expect(element.querySelector('iframe')).toBeNull();
     });
 
