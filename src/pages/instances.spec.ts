@@ -6,6 +6,8 @@ import { API } from '../content/api';
 import { provideFakePlatform } from '../platform/testing';
 import { AboutPage } from './about/about-page';
 import { BooksPage } from './bible/books/books-page';
+import { ChaptersPage } from './bible/chapters/chapters-page';
+import { ReaderPage } from './bible/reader/reader-page';
 import { ContentGridPage } from './content-grid/content-grid-page';
 import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
@@ -37,6 +39,8 @@ describe('content-service instances', () => {
     ['FavoritesPage', true, FavoritesPage],
     ['Podcasts', true, Podcasts],
     ['BooksPage', true, BooksPage],
+    ['ChaptersPage', true, ChaptersPage],
+    ['ReaderPage', true, ReaderPage],
     ['NotePage', true, NotePage],
     ['VideoPlay', true, VideoPlay],
     ['Videos', true, Videos],
