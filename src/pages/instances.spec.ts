@@ -12,6 +12,7 @@ import { ContentGridPage } from './content-grid/content-grid-page';
 import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
 import { Live } from './live/live';
+import { LivePlayerPage } from './live-player/live-player-page';
 import { MenuPage } from './menu/menu-page';
 import { NotePage } from './note/note-page';
 import { Podcasts } from './podcasts/podcasts';
@@ -45,6 +46,7 @@ describe('content-service instances', () => {
     ['Videos', true, Videos],
     ['ContentGridPage', false, ContentGridPage],
     ['AboutPage', false, AboutPage],
+    ['LivePlayerPage', false, LivePlayerPage],
   ])('%s owns an instance of its own: %s', (_name, ownsOne, screen) => {
     TestBed.configureTestingModule({
       providers: [
