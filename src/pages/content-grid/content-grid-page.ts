@@ -30,6 +30,7 @@ import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../video-play/play-request';
+import { LivePlayerPage } from '../live-player/live-player-page';
 import { Videos } from '../videos/videos';
 import { BannerSlide, BannerSlider } from './banner-slider';
 import {
@@ -218,9 +219,8 @@ export class ContentGridPage implements AfterViewInit {
   }
 
   /** Opens the live player for a channel of the "Live Channels" row. */
-  goToPlayLive(_channel: Channel): void {
-    // TODO: push LivePlayerPage with { liveChannel: _channel } once the live player page exists.
-    // Until then a tap on a live tile does nothing.
+  goToPlayLive(channel: Channel): void {
+    void this.nav?.push(LivePlayerPage, { liveChannel: channel });
   }
 
   /** Opens the media-group show page for a folder ("Sc Mg": show content of a media group). */
