@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -26,10 +25,20 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
-import { AppEvents, AppTopics, numberValue, placeholderUrl, plainDescription, textValue } from '../../common';
+import {
+  AppEvents,
+  AppTopics,
+  ignore,
+  injectDisposer,
+  isRecord,
+  numberValue,
+  placeholderUrl,
+  plainDescription,
+  textValue,
+} from '../../common';
 import { API } from '../../content/api';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
-import { FrameMessages, PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
+import { PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
 import { CastButtons } from '../../playback/cast-buttons';
 import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
@@ -38,8 +47,9 @@ import { APP_SETTINGS } from '../../settings';
 import { FavoritesStore } from '../../library/favorites-store';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
+import { injectFullscreenToggle } from '../shared/screen-actions';
 import { frameRatio, frameSize, isAudioItem, playerAddress } from './player-frame';
-import { RecEntry, arrangeFirstList, itemsOf, mostViewed, recEntries } from './recommendations';
+import { RecEntry, arrangeFirstList, descriptionLabel, itemsOf, mostViewed, recEntries } from './recommendations';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -110,14 +120,15 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly cast = inject(CastControl);
   private readonly settings = inject(APP_SETTINGS);
   private readonly events = inject(AppEvents);
-  private readonly frames = inject(FrameMessages);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly platform = inject(PlatformInfo);
   private readonly favorites = inject(FavoritesStore);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
+  /** Android: the player's "fullscreenToggle" turns the screen to landscape unless it stands so. */
+  private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly content = viewChild(IonContent);
@@ -164,6 +175,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly showVideoDescription = signal(false);
   readonly titleText = computed(() => textValue(this.title()));
   readonly descriptionText = computed(() => plainDescription(this.description(), { lineBreaks: true }).trim());
+  /** the name of the description arrow under the player */
+  readonly descriptionLabel = computed(() => descriptionLabel(this.titleText()));
   /** the view count as the number it stands for, else as the backend wrote it ("1,987") */
   readonly viewsText = computed(() => {
     const views = this.views();
@@ -171,13 +184,10 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return `${count !== null ? count : textValue(views).trim() || '0'} Views`;
   });
 
-  private fullscreenTimer: ReturnType<typeof setInterval> | undefined;
   /** the latest favourite read; an older answer is dropped */
   private favoriteRead = 0;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.stopFullscreenRelock());
-  }
+  /** counts the player's full-screen openings and closings; a relock of an earlier turn ends itself */
+  private fullscreenTurn = 0;
 
   /** Created: the request has arrived as the inputs. */
   ngOnInit(): void {
@@ -196,14 +206,15 @@ export class VideoPlay implements OnInit, AfterViewInit {
       http_url_normal: this.http_url_normal(),
     });
 
-    this.events.subscribe(AppTopics.liveClicked, () => void this.closeSelf(), this.destroyRef);
-    this.events.subscribe(AppTopics.playAudio, () => this.reloadPlayer(), this.destroyRef);
+    this.disposer.onEvent(AppTopics.liveClicked, () => void this.closeSelf());
+    this.disposer.onEvent(AppTopics.playAudio, () => this.reloadPlayer());
 
     void this.platform.ready().then(() => {
-      if (this.destroyRef.destroyed) return;
-      this.frames.listen((message) => this.playerMessage(message), this.destroyRef);
+      if (this.disposer.ended) return;
+      // Only the pages framed in this screen speak to it; another player page's messages are not its own.
+      this.disposer.onFrameMessage((message) => this.playerMessage(message));
       void this.orientation.lock('portrait');
-    });
+    }, ignore);
   }
 
   ngAfterViewInit(): void {
@@ -214,9 +225,9 @@ export class VideoPlay implements OnInit, AfterViewInit {
   ionViewDidLoad(): void {
     this.cast.setTabBarHeight(this.tabBarHeight());
     this.events.publish(AppTopics.enterVideoPlay);
-    this.frames.listen((message) => {
+    this.disposer.onFrameMessage((message) => {
       if (message === 'fullscreenToggle') void this.fullscreenToggle();
-    }, this.destroyRef);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -290,13 +301,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
     void this.api.loadVideos().then((answer) => this.firstListArrived(answer));
     void this.api.loadVideos().then((answer) => {
       const items = itemsOf(answer);
-      if (items && !this.destroyRef.destroyed) this.videosSec.set(mostViewed(items));
+      if (items && !this.disposer.ended) this.videosSec.set(mostViewed(items));
     });
   }
 
   private firstListArrived(answer: unknown): void {
     const items = itemsOf(answer);
-    if (!items || this.destroyRef.destroyed) return;
+    if (!items || this.disposer.ended) return;
     const arranged = arrangeFirstList(items, this.sortRecVideos, {
       audio: this.isAudio(),
       newDesign: this.newDesign() === true,
@@ -380,13 +391,14 @@ export class VideoPlay implements OnInit, AfterViewInit {
         },
       })
       .then((modal) => modal.present())
-      .catch(() => undefined);
+      .catch(ignore);
   }
 
+  /** The first record of the trailer list, when its player address is http(s): only that one can play. */
   private firstTrailer(): Trailer | undefined {
     const list = this.trailer();
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
-    return first !== null && typeof first === 'object' ? (first as Trailer) : undefined;
+    return isRecord(first) && isHttpUrl(first['sources']) ? (first as Trailer) : undefined;
   }
 
   /** A frame for a player address, used only when it is http(s). */
@@ -401,7 +413,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   private readFavorite(): void {
     const token = ++this.favoriteRead;
     void this.favorites.isFavorite(this.video_id(), this.isAudio()).then((found) => {
-      if (token !== this.favoriteRead || this.destroyRef.destroyed || found === undefined) return;
+      if (token !== this.favoriteRead || this.disposer.ended || found === undefined) return;
       this.favorite.set(found);
     });
   }
@@ -410,7 +422,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
     void this.toasts
       .create({ message, duration: FAVORITE_TOAST_MS, position: 'top' })
       .then((toast) => toast.present())
-      .catch(() => undefined);
+      .catch(ignore);
   }
 
   /** The audio player started: the frame loads its address again, which silences it. */
@@ -423,23 +435,19 @@ export class VideoPlay implements OnInit, AfterViewInit {
       case 'playerReady':
         this.cast.initializeCastApi();
         break;
-      case 'openFullscreen':
+      case 'openFullscreen': {
+        const turn = ++this.fullscreenTurn;
         this.lockLandscape();
-        this.stopFullscreenRelock();
-        this.fullscreenTimer = setInterval(() => this.lockLandscape(), FULLSCREEN_RELOCK_MS);
+        const stop = this.disposer.every(FULLSCREEN_RELOCK_MS, () =>
+          turn === this.fullscreenTurn ? this.lockLandscape() : stop(),
+        );
         break;
+      }
       case 'closeFullscreen':
-        this.stopFullscreenRelock();
+        this.fullscreenTurn++;
         void this.orientation.lock('portrait');
         break;
     }
-  }
-
-  /** Android: the player asks for landscape unless the screen already stands that way. */
-  private async fullscreenToggle(): Promise<void> {
-    if (this.platform.kind() !== 'android') return;
-    const current = await this.orientation.current().catch(() => undefined);
-    if (current !== 'landscape' && !this.destroyRef.destroyed) void this.orientation.lock('landscape');
   }
 
   /** The height of the tab bar the page stands in; 0 outside a tab bar. */
@@ -452,11 +460,6 @@ export class VideoPlay implements OnInit, AfterViewInit {
     void this.orientation.lock('landscape');
   }
 
-  private stopFullscreenRelock(): void {
-    clearInterval(this.fullscreenTimer);
-    this.fullscreenTimer = undefined;
-  }
-
   /** A live channel was opened: this page leaves its stack. */
   private async closeSelf(): Promise<void> {
     const nav = this.nav;
@@ -465,7 +468,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
     for (let index = length - 1; index > 0; index--) {
       const view = await nav.getByIndex(index);
       if (view?.element === this.host.nativeElement) {
-        if (!this.destroyRef.destroyed) await nav.removeIndex(index, 1);
+        if (!this.disposer.ended) await nav.removeIndex(index, 1);
         return;
       }
     }
