@@ -70,6 +70,59 @@ test.describe('channel-list layout', () => {
   });
 });
 
+/** The title of the tab button that has the keyboard focus, if any. */
+const focusedTab = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('data-tab-title') ?? null);
+
+test.describe('channel-list layout, by keyboard', () => {
+  test.beforeEach(async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+  });
+
+  test('Tab lands on every tab of the bar, and Enter chooses one; Donate opens its page once', async ({
+    page,
+    openedUrls,
+  }) => {
+    await expect(page.getByRole('tab', { name: 'Video' })).toHaveAttribute('aria-selected', 'true');
+    const reached: string[] = [];
+    for (let presses = 0; presses < 150 && reached.length < 5; presses++) {
+      await page.keyboard.press('Tab');
+      const title = await focusedTab(page);
+      if (title && !reached.includes(title)) reached.push(title);
+    }
+    expect(reached).toEqual(['Video', 'Live', 'My List', 'Donate', 'About']);
+
+    await page.getByRole('tab', { name: 'My List' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'My List' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('page-favorites')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Donate' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(openedUrls).toEqual([`${E2E_BACKEND}/donate`]);
+    await page.getByRole('tab', { name: 'About' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('tab', { name: 'About' })).toHaveAttribute('aria-selected', 'true');
+    expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`]);
+    // Nothing followed the buttons' address.
+    expect(new URL(page.url()).hash).toBe('');
+  });
+
+  test("the side menu's current row draws its picture in the highlight colour", async ({ page }) => {
+    await page.getByRole('tab', { name: 'My List' }).click();
+    await page.waitForTimeout(3200);
+    await openMenu(page);
+    const current = page.locator('ion-menu ion-item.side-menu__item--active');
+    await expect(current).toHaveText('My List');
+    const picture = current.locator('.side-menu__picture');
+    await expect(picture).toHaveCSS('background-color', 'rgb(245, 165, 36)');
+    await expect(picture).toHaveCSS('mask-image', /heart-icon-white\.svg/);
+    // Another row keeps its picture as drawn.
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Live' }).locator('.side-menu__picture')).toHaveCount(0);
+  });
+});
+
 test.describe('content-grid layout', () => {
   test.beforeEach(async ({ scenario, page }) => {
     await scenario({ layout: 'ChannelContentGrid' });

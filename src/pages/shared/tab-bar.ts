@@ -1,6 +1,7 @@
-import { AfterViewInit, DestroyRef, Directive, Type, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
+import { injectDisposer } from '../../common';
 import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
@@ -49,6 +50,14 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   constructor() {
     const detach = this.mainStack?.attach(this);
     if (detach) inject(DestroyRef).onDestroy(detach);
+    // Enter on a tab's link has already chosen the tab through its click; the tab button would take
+    // the key's release as a second choice (and Donate would open its page twice).
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const onKeyUp = (event: KeyboardEvent): void => {
+      if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('ion-tab-button')) event.stopPropagation();
+    };
+    host.addEventListener('keyup', onKeyUp, true);
+    injectDisposer().own(() => host.removeEventListener('keyup', onKeyUp, true));
   }
 
   /** Builds the shown tabs in table order; the switches are read now and never again. */
