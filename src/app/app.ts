@@ -18,9 +18,9 @@ import {
   TextZoomControl,
 } from '../platform';
 
-export const PUSH_SETUP_DELAY_MS = 2000;
-export const PUSH_ALERT_DELAY_MS = 2000;
-export const SPLASH_HIDE_DELAY_MS = 1000;
+const PUSH_SETUP_DELAY_MS = 2000;
+const PUSH_ALERT_DELAY_MS = 2000;
+const SPLASH_HIDE_DELAY_MS = 1000;
 const PERMISSIONS = [ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE];
 
 /**

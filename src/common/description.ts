@@ -58,7 +58,7 @@ export function decodeReferences(text: string): string {
   });
 }
 
-export interface PlainTextOptions {
+interface PlainTextOptions {
   /** Keep the text's line breaks (shown with `white-space: pre-line`); otherwise they become blanks. */
   lineBreaks?: boolean;
 }

@@ -45,11 +45,14 @@ export class API implements FeatureSwitches, RequestIdentity {
   readonly bibleFeature: boolean;
   readonly displayAbout: boolean;
   readonly aboutPage: boolean;
+  /** the tab bars show a Donate tab (the switch's name as the configuration spells it) */
   readonly dispalyDonate: boolean;
   readonly enableDonatePage: boolean;
   readonly multiChannelBanner: boolean;
   readonly emailCapture: boolean;
+  /** the live page opens its first channel by itself */
   readonly AutoPlayLive: boolean;
+  /** how the player page arranges its recommendations: 1, 2, 3 or none */
   readonly sortRecVideos: number;
 
   /** the configuration record, kept on iOS and Android only */

@@ -112,11 +112,15 @@ export class CastControl {
   readonly chromeItemPlaying = signal(false);
   /** the minimised bar shows */
   readonly chromeMinimized = signal(false);
+  /** the title shown in the overlay and the minimised bar */
   readonly chromeTitle = signal('');
+  /** the picture shown in the overlay and the minimised bar */
   readonly ChromeThumbImage = signal('');
   /** the phone's estimate of the playing position, in whole seconds */
   readonly currenPlayTime = signal(0);
+  /** the overlay shows the pause picture */
   readonly pauseDisplay = signal(true);
+  /** the overlay shows the play picture */
   readonly playDisplay = signal(false);
   /** pause was pressed since the last play */
   readonly pauseClicked = signal(false);

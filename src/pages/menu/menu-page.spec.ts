@@ -13,13 +13,13 @@ import { MenuPage } from './menu-page';
 const CONFIG = 'http://127.0.0.1:8787/api/mobileapp/config.php?app_id=4821&app_code=k3v9x2m7q1ab';
 
 /** Stands in for the main stack's `ion-nav`, recording the roots the menu sets. */
-@Directive({ selector: '[testNav]', providers: [{ provide: IonNav, useExisting: StackStandIn }] })
+@Directive({ selector: '[appStackStandIn]', providers: [{ provide: IonNav, useExisting: StackStandIn }] })
 class StackStandIn extends RecordingNav {}
 
 function open({ kind = 'ios', render = false }: { kind?: PlatformKind; render?: boolean } = {}) {
   TestBed.configureTestingModule({ providers: [provideFakePlatform(), ...(render ? [provideIonicAngular({})] : [])] });
   if (!render)
-    TestBed.overrideComponent(MenuPage, { set: { template: '<div testNav></div>', imports: [StackStandIn] } });
+    TestBed.overrideComponent(MenuPage, { set: { template: '<div appStackStandIn></div>', imports: [StackStandIn] } });
   (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
   const fixture: ComponentFixture<MenuPage> = TestBed.createComponent(MenuPage);
   fixture.detectChanges();

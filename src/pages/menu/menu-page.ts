@@ -29,7 +29,7 @@ import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
 
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
-export const MENU_SCAN_DELAY_MS = 3000;
+const MENU_SCAN_DELAY_MS = 3000;
 
 const LAYOUT_TAB_BARS = new Map<string, Type<unknown>>([
   [Layouts.channelList, TabsPage],
@@ -41,7 +41,7 @@ const LAYOUT_TAB_BARS = new Map<string, Type<unknown>>([
  * text, a name that every object has such as "constructor", a list, a number) is a layout the app
  * does not know.
  */
-export function layoutTabBar(layout: unknown): Type<unknown> | undefined {
+function layoutTabBar(layout: unknown): Type<unknown> | undefined {
   return typeof layout === 'string' ? LAYOUT_TAB_BARS.get(layout) : undefined;
 }
 
@@ -104,6 +104,7 @@ export class MenuPage implements AfterViewInit {
     this.ionViewDidLoad();
   }
 
+  /** Did load: 3000 ms after the platform is ready the menu looks at the mounted tab bar. */
   ionViewDidLoad(): void {
     void this.platform.ready().then(() => this.disposer.after(MENU_SCAN_DELAY_MS, () => this.scan()), ignore);
   }
@@ -131,6 +132,7 @@ export class MenuPage implements AfterViewInit {
     );
   }
 
+  /** Acts on a chosen menu row: selects its tab, mounts its screen, or opens the donation page. */
   openPage(page: SideMenuEntry): void {
     if (page.title === 'Donate') {
       void this.browser.open(this.settings.donationUrl);

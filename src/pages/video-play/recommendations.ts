@@ -12,12 +12,12 @@ export function sortFunctionDate(list: readonly MediaItem[]): MediaItem[] {
   return [...list].sort((a, b) => countValue(b.video_id) - countValue(a.video_id));
 }
 
-export const LATEST_VIDEOS = 'Latest Videos';
-export const LATEST_AUDIO = 'Latest Audio';
-export const MOST_VIEWED_VIDEOS = 'Most viewed Videos';
+const LATEST_VIDEOS = 'Latest Videos';
+const LATEST_AUDIO = 'Latest Audio';
+const MOST_VIEWED_VIDEOS = 'Most viewed Videos';
 
 /** What the page shows once its first list of recommendations has arrived. */
-export interface FirstList {
+interface FirstList {
   Videos: MediaItem[];
   titleSortVid: string;
   titleSortVidSec: string;

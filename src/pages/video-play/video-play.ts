@@ -62,12 +62,12 @@ addIcons({
 });
 
 /** How often the landscape lock is repeated while the player is full screen. */
-export const FULLSCREEN_RELOCK_MS = 1000;
+const FULLSCREEN_RELOCK_MS = 1000;
 /** How long the My List toasts show. */
-export const FAVORITE_TOAST_MS = 1000;
+const FAVORITE_TOAST_MS = 1000;
 
 /** A frame the page shows: its address, and the same address marked as checked for the binding. */
-export interface PlayerFrame {
+interface PlayerFrame {
   readonly address: string;
   readonly src: SafeResourceUrl;
 }
@@ -100,6 +100,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly description = model<string>();
   readonly views = model<NumberLike>();
   readonly channelid = model<NumberLike>();
+  /** the item's player page address as received (`player_url`), which already carries a query */
   readonly code = model<string>();
   readonly thumbImage = model<string>();
   readonly duration = model<NumberLike>();
@@ -110,9 +111,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly http_url_hd = model<string>();
   readonly http_url_pro = model<string>();
   readonly http_url_normal = model<string>();
+  /** the item's trailers; only the first counts */
   readonly trailer = model<Trailer[]>();
+  /** 1 (number or text) marks an audio item */
   readonly audio = input<NumberLike>();
+  /** set by the content grid: the recommendations come from `allVideos`, not the backend */
   readonly newDesign = input<boolean>();
+  /** every item of the content grid, the pool of recommendations under `newDesign` */
   readonly allVideos = input<MediaItem[]>();
 
   readonly api = inject(API);
@@ -158,9 +163,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** the trailer overlay is open */
   readonly trailerClicked = signal(false);
 
+  /** the first list of recommended items */
   readonly Videos = signal<MediaItem[]>([]);
+  /** the second list: the most viewed video items */
   readonly videosSec = signal<MediaItem[]>([]);
+  /** the heading of the first list */
   readonly titleSortVid = signal('');
+  /** the heading of the second list; the list shows only while it is not empty */
   readonly titleSortVidSec = signal('');
   readonly firstEntries = computed(() => recEntries(this.Videos(), 'first'));
   readonly secondEntries = computed(() => recEntries(this.videosSec(), 'second'));
@@ -171,7 +180,9 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** first-list entries whose picture failed to load */
   readonly failedThumbs = signal<ReadonlySet<string>>(new Set());
 
+  /** the item is in the user's favourites (the "My List" heart is filled) */
   readonly favorite = signal(false);
+  /** the description under the title is open */
   readonly showVideoDescription = signal(false);
   readonly titleText = computed(() => textValue(this.title()));
   readonly descriptionText = computed(() => plainDescription(this.description(), { lineBreaks: true }).trim());
