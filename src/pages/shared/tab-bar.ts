@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  DestroyRef,
-  Directive,
-  ElementRef,
-  Type,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
 import { injectDisposer } from '../../common';
