@@ -1,6 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { E2E_APP, E2E_APP_DIR, E2E_APP_PORT, E2E_BACKEND_PORT } from './e2e/ports';
+import {
+  E2E_APP,
+  E2E_APP_DIR,
+  E2E_APP_PORT,
+  E2E_BACKEND_PORT,
+  E2E_VARIANT_NAMES,
+  variantApp,
+  variantBuildDir,
+  variantPort,
+} from './e2e/ports';
 
 const executablePath = process.env['CHROMIUM_PATH'];
 if (!executablePath) throw new Error('Run the end-to-end suite through `npm run test:e2e`, which finds Chromium.');
@@ -40,11 +49,21 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions } },
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
   ],
-  webServer: {
-    command: `node --import tsx demo/cli.ts --port ${E2E_BACKEND_PORT} --control --app-dir ${E2E_APP_DIR} --app-port ${E2E_APP_PORT}`,
-    url: `${E2E_APP}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node --import tsx demo/cli.ts --port ${E2E_BACKEND_PORT} --control --app-dir ${E2E_APP_DIR} --app-port ${E2E_APP_PORT}`,
+      url: `${E2E_APP}/`,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // The builds with other settings (e2e/ports.ts), each on a port of its own.
+      command: `node --import tsx demo/serve-apps.ts ${E2E_VARIANT_NAMES.map((v) => `${variantBuildDir(v)}/browser=${variantPort(v)}`).join(' ')}`,
+      url: variantApp(E2E_VARIANT_NAMES[E2E_VARIANT_NAMES.length - 1]!),
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });

@@ -14,6 +14,7 @@ import type { Answer, Dataset } from './dataset.ts';
 import { BROADCASTER } from './fixtures/vod.ts';
 import { buildHostileDataset } from './fixtures/hostile.ts';
 import { JSON_TYPE, SVG_TYPE, sendError, sendHtml, sendJson, sendMedia, sendPreflight, sendRaw } from './lib/http.ts';
+import { CAST_SENDER_STANDIN } from './lib/cast-sender.ts';
 import {
   facebookSharePage,
   indexPage,
@@ -321,6 +322,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
       case '/watch/':
       case '/watch':
         return sendHtml(req, res, 200, watchIndexPage(BROADCASTER));
+      case '/cast-sender.js':
+        return sendRaw(req, res, 200, 'text/javascript; charset=utf-8', CAST_SENDER_STANDIN);
     }
 
     if (path.startsWith('/dbp/')) return handleScripture(req, res, path, query);

@@ -6,6 +6,6 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['demo/**/*.test.ts'],
+    include: ['demo/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium';
-import { E2E_BACKEND, E2E_BUILD_DIR } from '../e2e/ports';
+import { E2E_BACKEND, E2E_BUILD_DIR, E2E_VARIANTS, E2E_VARIANT_NAMES, variantBuildDir } from '../e2e/ports';
 import { localScriptureKey } from './secret';
 
 const chromium = findChromium();
@@ -28,11 +28,25 @@ const env: NodeJS.ProcessEnv = {
   WEBSITE_LINK: `${E2E_BACKEND}/site/`,
   FACEBOOK_LINK: `${E2E_BACKEND}/site/facebook`,
   INSTAGRAM_LINK: `${E2E_BACKEND}/site/instagram`,
+  // No outside network here: the main build loads no Cast sender (the cast variant loads a stand-in).
+  CAST_SENDER_SCRIPT_URL: '',
 };
 
 const require = createRequire(import.meta.url);
-const run = (args: string[]): number => spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
+const run = (args: string[], extra: Record<string, string> = {}): number =>
+  spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...env, ...extra } }).status ?? 1;
+const build = (dir: string, extra?: Record<string, string>): number =>
+  run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', dir], extra);
 
-const built = run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', E2E_BUILD_DIR]);
-if (built !== 0) process.exit(built);
+const builds: Array<[string, Record<string, string>]> = [
+  [E2E_BUILD_DIR, {}],
+  ...E2E_VARIANT_NAMES.map((variant): [string, Record<string, string>] => [
+    variantBuildDir(variant),
+    E2E_VARIANTS[variant],
+  ]),
+];
+for (const [dir, extra] of builds) {
+  const built = build(dir, extra);
+  if (built !== 0) process.exit(built);
+}
 process.exit(run([require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)]));

@@ -1,7 +1,14 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { CastSenderScript } from '../platform/cast-sender-script';
 import { providePlatform } from '../platform/providers';
 
 /** App-wide providers: one instance of every platform service, never a content service. */
@@ -21,5 +28,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     ...providePlatform(),
+    // The browser build fetches the Cast web sender while the app starts; nothing waits for it.
+    provideAppInitializer(() => void inject(CastSenderScript).load()),
   ],
 };

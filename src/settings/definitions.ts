@@ -60,6 +60,8 @@ export const SETTING_DEFINITIONS = {
   diggShareUrl: url('https://digg.com'),
   mixShareUrl: url('https://mix.com'),
   tumblrShareUrl: url('https://www.tumblr.com'),
+  /** The Cast web sender the browser build loads; empty loads none. Never loaded inside the native shells. */
+  castSenderScriptUrl: optionalUrl('https://www.gstatic.com/cv/js/sender/v1/cast_sender.js?loadCastFramework=1'),
 } as const;
 
 export const SWITCH_DEFINITIONS = {
