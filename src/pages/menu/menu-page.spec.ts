@@ -33,7 +33,8 @@ const layoutRequests = (http: FakeHttpJson) => http.pending((url) => url === `${
 describe('MenuPage layout', () => {
   it.each<PlatformKind>(['ios', 'android', 'other'])('asks for the layout as iOS on %s', (kind) => {
     const { http } = open({ kind });
-    expect(layoutRequests(http).length).toBeGreaterThanOrEqual(1);
+    // On iOS the instance's own configuration request asks as iOS too.
+    expect(layoutRequests(http)).toHaveLength(kind === 'ios' ? 2 : 1);
   });
 
   it.each<[string, unknown, unknown]>([
