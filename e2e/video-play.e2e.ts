@@ -217,6 +217,19 @@ test('frames its player without a console warning, names each recommendation pic
   expect(warnings.filter((text) => /allow/i.test(text))).toEqual([]);
 });
 
+test('a line break tag in the description shows as a line break', async ({ scenario, page }) => {
+  await scenario({ layout: 'ChannelListGrid' });
+  await page.goto('/');
+  await openFromHome(page, 'Family Kitchen', 'One-Pot Lentil Soup');
+  await player(page).getByRole('button', { name: 'Description of One-Pot Lentil Soup' }).click();
+  const description = player(page).getByText('Warm, cheap & feeds a crowd.');
+  await expect(description).toBeVisible();
+  // Drawn on two lines, with nothing glued together.
+  expect(await description.innerText()).toBe(
+    'Warm, cheap & feeds a crowd.\nIngredients are listed at the end of the episode.',
+  );
+});
+
 test('opened from the content grid it recommends video items of the grid, with no second list to show', async ({
   scenario,
   page,
