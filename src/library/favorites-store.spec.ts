@@ -85,7 +85,7 @@ describe('FavoritesStore', () => {
       const done = favorites.add('2', audio, catalogue);
       expect(catalogue.requests.map((r) => r.kind)).toEqual([kind]);
       catalogue.requests[0].answer([...CATALOGUE, { ...item(2), title: 'second record of 2' }]);
-      await done;
+      expect(await done).toBe(true);
       expect(store.stored(key)).toEqual([item(9), item(2), { ...item(2), title: 'second record of 2' }]);
       expect(store.has(audio ? 'favArray' : 'favArrayAudio')).toBe(false);
     });
@@ -113,7 +113,7 @@ describe('FavoritesStore', () => {
       const { favorites, store, catalogue } = setUp();
       const done = favorites.add(1, false, catalogue);
       respond(catalogue.requests[0]);
-      await done;
+      expect(await done).toBe(false);
       expect(store.has('favArray')).toBe(false);
     });
 
@@ -151,7 +151,7 @@ describe('FavoritesStore', () => {
       const added = favorites.add(1, false, catalogue);
       const removed = favorites.remove(1, false);
       catalogue.requests[0].answer(CATALOGUE);
-      await Promise.all([added, removed]);
+      expect(await Promise.all([added, removed])).toEqual([false, undefined]);
       expect(store.stored('favArray')).toEqual([item(4)]);
     });
 
@@ -171,10 +171,11 @@ describe('FavoritesStore', () => {
       const first = favorites.add(2, false, catalogue);
       const second = favorites.add(1, false, catalogue);
       catalogue.requests[1].answer(CATALOGUE);
-      await second;
+      // The later answer serves the earlier add too.
+      expect(await Promise.all([first, second])).toEqual([true, true]);
       expect(ids(store.stored('favArray'))).toEqual([2, 1]);
       catalogue.requests[0].answer([item(2, 99), ...CATALOGUE]);
-      await first;
+      await settle();
       expect(ids(store.stored('favArray'))).toEqual([2, 1]);
     });
 

@@ -43,6 +43,8 @@ interface PendingAdd {
   readonly videoId: NumberLike | undefined;
   /** answered, or given up by a later remove of the same item */
   settled: boolean;
+  /** ends the add: whether it stored anything */
+  readonly end: (stored: boolean) => void;
 }
 
 /**
@@ -77,17 +79,22 @@ export class FavoritesStore {
 
   /**
    * Asks the catalogue for the kind's complete list and appends every record of it with this id.
-   * Nothing is stored when the list does not arrive or does not hold the item.
+   * Nothing is stored when the list fails, does not hold the item, or a remove of the item comes
+   * first. Resolves with whether the add stored anything, once it has ended; a list that never
+   * arrives never ends it.
    */
-  add(videoId: NumberLike | undefined, audio: boolean, catalogue: FavoritesCatalogue): Promise<void> {
+  add(videoId: NumberLike | undefined, audio: boolean, catalogue: FavoritesCatalogue): Promise<boolean> {
     const kind = kindOf(audio);
-    const pending: PendingAdd = { videoId, settled: false };
+    let end: (stored: boolean) => void = () => undefined;
+    const ended = new Promise<boolean>((resolve) => (end = resolve));
+    const pending: PendingAdd = { videoId, settled: false, end };
     this.waiting[kind].push(pending);
     const load = audio ? catalogue.loadAudioFiles() : catalogue.loadVideos();
-    return load.then(
+    load.then(
       (answer) => this.listArrived(kind, pending, answer),
       () => this.withdraw(kind, (entry) => entry === pending),
     );
+    return ended;
   }
 
   /** Takes the first entry with this id out of the kind's list; an add of it still waiting is withdrawn. */
@@ -103,19 +110,27 @@ export class FavoritesStore {
     });
   }
 
-  private listArrived(kind: Kind, pending: PendingAdd, answer: unknown): Promise<void> {
-    if (pending.settled) return Promise.resolve();
+  private listArrived(kind: Kind, pending: PendingAdd, answer: unknown): void {
+    if (pending.settled) return;
     const queue = this.waiting[kind];
     // The same complete list answers every add of this kind that is still waiting before this one.
     const served = queue.splice(0, queue.indexOf(pending) + 1);
     served.forEach((entry) => (entry.settled = true));
     const items = Array.isArray(answer) ? answer.filter(isRecord) : [];
-    const records = served.flatMap(({ videoId }) => items.filter((item) => sameId(item.video_id, videoId)));
-    if (records.length === 0) return Promise.resolve();
-    return this.serially(async () => {
+    const found = served.map(({ videoId }) => items.filter((item) => sameId(item.video_id, videoId)));
+    const records = found.flat();
+    const endAll = (written: boolean): void => served.forEach((entry, i) => entry.end(written && found[i].length > 0));
+    if (records.length === 0) {
+      endAll(false);
+      return;
+    }
+    this.serially(async () => {
       const list = (await this.read(kind)) ?? [];
       await this.store.set(FAVORITE_KEYS[kind], multiDimensionalUnique([...list, ...records]));
-    });
+    }).then(
+      () => endAll(true),
+      () => endAll(false),
+    );
   }
 
   private withdraw(kind: Kind, which: (entry: PendingAdd) => boolean): void {
@@ -123,6 +138,7 @@ export class FavoritesStore {
     for (let i = queue.length - 1; i >= 0; i--) {
       if (which(queue[i])) {
         queue[i].settled = true;
+        queue[i].end(false);
         queue.splice(i, 1);
       }
     }

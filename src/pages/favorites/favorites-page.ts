@@ -1,16 +1,160 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, film, heartOutline, musicalNotes } from 'ionicons/icons';
 
+import { injectDisposer, plainDescription } from '../../common';
 import { API } from '../../content/api';
+import { Layouts, MediaItem } from '../../content/records';
+import { FavoriteEntry, FavoritesStore } from '../../library/favorites-store';
+import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { ItemRowView } from '../shared/item-rows/item-row-view';
+import { ItemRow, itemRows } from '../shared/item-rows/item-rows';
+import { injectPopOrExit } from '../shared/screen-actions';
+import { playRequestFrom } from '../video-play/play-request';
+import { VideoPlay } from '../video-play/video-play';
 
-/** The "My List" screen. It holds a content-service instance of its own. */
+addIcons({ 'arrow-back': arrowBack, film, 'heart-outline': heartOutline, 'musical-notes': musicalNotes });
+
+/** How long the "Your List is loading..." indicator shows. */
+export const FAVORITES_LOADING_MS = 1000;
+/** When the video list is read after it has been opened (twice) and the audio list (once). */
+export const VIDEO_READS_MS = [200, 500] as const;
+export const AUDIO_READ_MS = 500;
+/** How long the pull-to-refresh indicator stays; nothing is reloaded. */
+export const FAVORITES_REFRESH_MS = 2000;
+
+export type OpenList = 'none' | 'video' | 'audio';
+
+/**
+ * `FavoritesPage`: "My List", the video and the audio favourites kept on the phone. In the
+ * channel-list layout it shows the video list straight away; otherwise an overview with one tile
+ * per list. It holds a content-service instance of its own.
+ */
 @Component({
   selector: 'page-favorites',
-  imports: [IonHeader, IonContent, AppHeader],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    AppHeader,
+    ItemRowView,
+  ],
   providers: [API],
   templateUrl: './favorites-page.html',
+  styleUrl: './favorites-page.scss',
 })
 export class FavoritesPage {
   readonly api = inject(API);
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  private readonly favorites = inject(FavoritesStore);
+  private readonly loadingOverlay = inject(LoadingController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly disposer = injectDisposer();
+  private readonly popOrExit = injectPopOrExit();
+
+  /** which list is open */
+  readonly openList = signal<OpenList>('none');
+  /** the layout is the channel list: the video list stays open */
+  readonly channelList = signal(false);
+  /** in the channel-list layout the back arrow only hides itself */
+  readonly backHidden = signal(false);
+  readonly videoFavs = signal<FavoriteEntry[]>([]);
+  readonly audioFavs = signal<FavoriteEntry[]>([]);
+
+  readonly videoRows = computed(() => this.rowsOf(this.videoFavs(), 'video'));
+  readonly audioRows = computed(() => this.rowsOf(this.audioFavs(), 'audio'));
+  readonly showBack = computed(() => this.openList() !== 'none' && !this.backHidden());
+
+  constructor() {
+    // Back in this tab's stack when it can, else the open list closes; else nothing.
+    this.disposer.onBack(
+      () =>
+        void this.popOrExit(() => {
+          if (this.openList() !== 'none' && !this.channelList()) this.openList.set('none');
+        }),
+    );
+  }
+
+  /** Each return to the page: the open list is read again, and the layout decides on the overview. */
+  ionViewWillEnter(): void {
+    const open = this.openList();
+    if (open === 'audio') this.aodClicked();
+    else if (open === 'video') this.vodClicked();
+    void this.api.loadAppDetails().then((info) => {
+      // In a browser no configuration record is kept; the instance's layout then holds the answer.
+      const layout = info?.template_layout ?? this.api.templateLayout;
+      if (layout !== Layouts.channelList || this.disposer.ended) return;
+      this.channelList.set(true);
+      if (this.openList() !== 'video') this.vodClicked();
+    });
+  }
+
+  /** The video list: opened at once, read 200 and again 500 ms later. */
+  vodClicked(): void {
+    this.showLoading();
+    this.openList.set('video');
+    VIDEO_READS_MS.forEach((ms) => this.disposer.after(ms, () => this.readList(false)));
+  }
+
+  /** The audio list: opened at once, read 500 ms later. */
+  aodClicked(): void {
+    this.showLoading();
+    this.openList.set('audio');
+    this.disposer.after(AUDIO_READ_MS, () => this.readList(true));
+  }
+
+  /** The back arrow: closes the list, except in the channel-list layout, where it only hides. */
+  goBack(): void {
+    if (this.channelList()) this.backHidden.set(true);
+    else this.openList.set('none');
+  }
+
+  /** Opens an entry in the player page; audio entries as audio items. */
+  openEntry(item: MediaItem, audio: boolean): void {
+    void this.nav?.push(VideoPlay, { ...playRequestFrom(item, 'channel_id'), audio: audio ? 1 : item.audio });
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    this.disposer.after(FAVORITES_REFRESH_MS, () => void refresher?.complete());
+  }
+
+  private readList(audio: boolean): void {
+    void this.favorites.list(audio).then((list) => {
+      if (this.disposer.ended) return;
+      (audio ? this.audioFavs : this.videoFavs).set(list ?? []);
+    });
+  }
+
+  private showLoading(): void {
+    void this.loadingOverlay
+      .create({ message: 'Your List is loading...', duration: FAVORITES_LOADING_MS })
+      .then((loading) => loading.present())
+      .catch(() => undefined);
+  }
+
+  private rowsOf(list: readonly FavoriteEntry[], kind: 'video' | 'audio'): ItemRow[] {
+    return itemRows(list, {
+      placeholderBaseUrl: this.settings.placeholderImageBaseUrl,
+      description: (raw) => plainDescription(raw, { lineBreaks: true }).trim(),
+      picture: () => ({ show: true, fallback: kind }),
+    });
+  }
 }

@@ -1,7 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
-import { provideFakePlatform } from '../../platform/testing';
+import { Clock, KeyValueStore, KeyboardControl, PlatformInfo } from '../../platform';
+import {
+  FakeClock,
+  FakeKeyValueStore,
+  FakeKeyboardControl,
+  FakePlatformInfo,
+  provideFakePlatform,
+} from '../../platform/testing';
+import {
+  RecordingNav,
+  RecordingOverlays,
+  flushPromises,
+  provideRecordingNav,
+  provideRecordingOverlays,
+} from '../../testing/doubles';
+import { VideoNotesPage } from '../video-notes/video-notes-page';
 import { NoteViewPage } from './note-view-page';
 
 /** The parameters a player page hands over, each with a value of its kind. */
@@ -25,36 +39,251 @@ const FROM_PLAYER = {
   commingFromVideo: true,
 };
 
-function open(props: Record<string, unknown>) {
-  const dismissed: unknown[] = [];
+/** What the notes list hands over for a stored note: no duration, not from a player. */
+const FROM_LIST: Record<string, unknown> = Object.fromEntries(
+  Object.entries(FROM_PLAYER).filter(([key]) => key !== 'duration' && key !== 'commingFromVideo'),
+);
+
+const KEY = 'noteInfosStored';
+const SAVED_AT = new Date(2019, 2, 7, 9, 5, 3);
+
+interface SetUp {
+  props?: Record<string, unknown>;
+  stored?: unknown[] | string;
+  holdReady?: boolean;
+  render?: boolean;
+}
+
+function open({ props = FROM_PLAYER, stored, holdReady, render }: SetUp = {}) {
+  vi.useFakeTimers();
+  const toasts = new RecordingOverlays();
+  const modals = new RecordingOverlays();
+  const nav = new RecordingNav();
   TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      {
-        provide: ModalController,
-        useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) },
-      },
-    ],
+    providers: [provideFakePlatform(), provideRecordingOverlays({ toasts, modals }), provideRecordingNav(nav)],
   });
+  if (!render) TestBed.overrideComponent(NoteViewPage, { set: { template: '', imports: [] } });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  if (typeof stored === 'string') store.seedText(KEY, stored);
+  else if (stored) store.seed({ [KEY]: JSON.stringify(stored) });
+  const platform = TestBed.inject(PlatformInfo) as FakePlatformInfo;
+  if (holdReady) platform.holdReady();
+  (TestBed.inject(Clock) as FakeClock).set(SAVED_AT);
+  let dismissals = 0;
+  modals.dismiss = () => (dismissals++, Promise.resolve(true));
   const fixture = TestBed.createComponent(NoteViewPage);
   Object.entries(props).forEach(([key, value]) => fixture.componentRef.setInput(key, value));
   fixture.detectChanges();
-  return { fixture, dismissed };
+  const notes = () => {
+    const text = store.stored<string>(KEY);
+    return typeof text === 'string' ? (JSON.parse(text) as Array<Record<string, unknown>>) : text;
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    store,
+    toasts,
+    nav,
+    platform,
+    notes,
+    dismissals: () => dismissals,
+  };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('NoteViewPage', () => {
-  it('takes every parameter a player page hands over, shows the video, and closes its modal', () => {
-    const { fixture, dismissed } = open(FROM_PLAYER);
+  it('shows the video block, the title field, the text area and its two buttons', async () => {
+    const { fixture } = open({ render: true });
+    await flushPromises();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.note-view__title')?.textContent).toBe('Bread & <b>Butter</b>');
     expect(element.querySelector('.note-view__thumb')?.getAttribute('src')).toBe(FROM_PLAYER.thumbImage);
-
-    (element.querySelector('ion-button[aria-label="Close"]') as HTMLElement).click();
-    expect(dismissed).toHaveLength(1);
+    expect(element.querySelector('ion-input')?.getAttribute('placeholder')).toBe('Title');
+    expect(element.querySelector('ion-input')?.getAttribute('maxlength')).toBe('40');
+    expect(element.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe('Enter more information here...');
+    expect([...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      '',
+      'Save',
+      'Cancel',
+    ]);
   });
 
   it('shows no picture for an address that is not http(s)', () => {
-    const { fixture } = open({ ...FROM_PLAYER, thumbImage: 'javascript:alert(1)' });
+    const { fixture } = open({ props: { ...FROM_PLAYER, thumbImage: 'javascript:alert(1)' }, render: true });
     expect((fixture.nativeElement as HTMLElement).querySelector('img.note-view__thumb')).toBeNull();
+  });
+
+  it('first note ever: stores a one-note list with the date without leading zeros, says so and closes a second later', async () => {
+    const { page, notes, toasts, dismissals } = open();
+    await flushPromises();
+    page.titleTyped('My title');
+    page.textTyped('line one\nline two');
+    await page.saveNote();
+    expect(notes()).toEqual([
+      {
+        viewsideoId: 7006,
+        noteTitle: 'My title',
+        noteText: 'line one\nline two',
+        dateCreated: '2019-3-7 9:5:3',
+        title: FROM_PLAYER.title,
+        description: FROM_PLAYER.description,
+        views: 4421,
+        channelid: 103,
+        code: FROM_PLAYER.code,
+        thumbImage: FROM_PLAYER.thumbImage,
+        video: FROM_PLAYER.video,
+        duration: 1260,
+        sharecode: 'hl5ey',
+        videoId: 7006,
+        urlPro: FROM_PLAYER.urlPro,
+        urlHd: FROM_PLAYER.urlHd,
+        urlNormal: FROM_PLAYER.urlNormal,
+        resolutionWidth: 1280,
+        resolutionHeight: 720,
+        trailer: FROM_PLAYER.trailer,
+      },
+    ]);
+    expect(toasts.shown).toEqual([{ message: 'Note Saved', duration: 1500, position: 'top' }]);
+    vi.advanceTimersByTime(999);
+    expect(dismissals()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(dismissals()).toBe(1);
+  });
+
+  it('loads the note of its video, and saving twice keeps one note in its first place with the new date', async () => {
+    const others = [{ videoId: 1, noteTitle: 'first' }];
+    const stored = [
+      ...others,
+      { videoId: '7006', noteTitle: 'old', noteText: 'old text', duration: 99 },
+      { videoId: 2 },
+    ];
+    const { page, notes, fixture } = open({ props: FROM_LIST, stored });
+    await flushPromises();
+    expect([page.noteTitle(), page.noteText(), page.noteFound()]).toEqual(['old', 'old text', true]);
+
+    page.titleTyped('new');
+    await page.saveNote();
+    (TestBed.inject(Clock) as FakeClock).set(new Date(2019, 9, 17, 19, 45, 30));
+    page.textTyped('new text');
+    await page.saveNote();
+    const list = notes() as Array<Record<string, unknown>>;
+    expect(list.map((note) => [note['videoId'], note['noteTitle']])).toEqual([
+      [1, 'first'],
+      [7006, 'new'],
+      [2, undefined],
+    ]);
+    // From the list no duration is handed over: the stored note's own is kept.
+    expect(list[1]).toMatchObject({ noteText: 'new text', dateCreated: '2019-10-17 19:45:30', duration: 99 });
+    fixture.destroy();
+  });
+
+  it('appends the note of a second video at the end', async () => {
+    const { page, notes } = open({ stored: [{ videoId: 1, noteTitle: 'first' }] });
+    await flushPromises();
+    page.titleTyped('second');
+    await page.saveNote();
+    expect((notes() as Array<Record<string, unknown>>).map((note) => note['noteTitle'])).toEqual(['first', 'second']);
+  });
+
+  it('a save made before the stored list has been read waits for it and keeps the other notes', async () => {
+    const { page, notes, platform, store } = open({ stored: [{ videoId: 1, noteTitle: 'first' }], holdReady: true });
+    page.titleTyped('early');
+    const saved = page.saveNote();
+    await flushPromises();
+    expect(store.recorder.argsOf('set')).toEqual([]);
+    platform.becomeReady();
+    await saved;
+    expect((notes() as Array<Record<string, unknown>>).map((note) => note['noteTitle'])).toEqual(['first', 'early']);
+  });
+
+  it.each([
+    ['a text that does not parse', '"[{\\"videoId\\": 1'],
+    ['a text that holds no list', '"{\\"videoId\\": 1}"'],
+    ['a value that is no text', '{"videoId": 1}'],
+  ])('with %s stored, the next save stores only the new note', async (_case, text) => {
+    const { page, notes } = open({ stored: text });
+    await flushPromises();
+    page.titleTyped('fresh');
+    await page.saveNote();
+    expect(notes()).toEqual([expect.objectContaining({ videoId: 7006, noteTitle: 'fresh' })]);
+  });
+
+  it('leaves out a title never typed, keeps a text typed and cleared as empty, and cuts the title to 40', async () => {
+    const { page, notes } = open();
+    await flushPromises();
+    page.textTyped('x');
+    page.textTyped('');
+    await page.saveNote();
+    expect(notes()?.[0]).not.toHaveProperty('noteTitle');
+    expect(notes()?.[0]).toHaveProperty('noteText', '');
+    page.titleTyped('t'.repeat(50));
+    expect(page.noteTitle()).toHaveLength(40);
+  });
+
+  it('a failed write is not reported: the toast and the closing happen all the same', async () => {
+    const { page, store, toasts, dismissals } = open();
+    await flushPromises();
+    store.fail('set');
+    await page.saveNote();
+    vi.advanceTimersByTime(1000);
+    expect([toasts.texts(), dismissals()]).toEqual([['Note Saved'], 1]);
+  });
+
+  it('a closed editor does not close again when its timer would have run', async () => {
+    const { page, fixture, dismissals, notes } = open();
+    await flushPromises();
+    await page.saveNote();
+    fixture.destroy();
+    vi.advanceTimersByTime(5000);
+    expect([dismissals(), notes()]).toEqual([0, [expect.objectContaining({ videoId: 7006 })]]);
+  });
+
+  it('"Cancel" closes without saving', async () => {
+    const { page, store, dismissals } = open();
+    await flushPromises();
+    page.titleTyped('unsaved');
+    await page.close();
+    expect([dismissals(), store.has(KEY)]).toEqual([1, false]);
+  });
+
+  it('from a player page the video block opens nothing', async () => {
+    const { page, nav } = open();
+    await page.gotToPlayVideo();
+    expect(nav.pushed).toEqual([]);
+  });
+
+  it('from the notes list the video block opens the notes player page with the note video', async () => {
+    const { page, nav } = open({ props: FROM_LIST });
+    await page.gotToPlayVideo();
+    expect(nav.pages()).toEqual([VideoNotesPage]);
+    expect(nav.pushed[0].params).toEqual({
+      title: FROM_PLAYER.title,
+      description: FROM_PLAYER.description,
+      views: 4421,
+      channelid: 103,
+      code: FROM_PLAYER.code,
+      thumbImage: FROM_PLAYER.thumbImage,
+      duration: undefined,
+      sharecode: 'hl5ey',
+      video_id: 7006,
+      original_width: 1280,
+      original_height: 720,
+      http_url_hd: FROM_PLAYER.urlHd,
+      http_url_pro: 'https://media.example/7006-pro.mp4',
+      http_url_normal: FROM_PLAYER.urlNormal,
+      trailer: FROM_PLAYER.trailer,
+    });
+  });
+
+  it('asks for the keyboard accessory bar when ready, loaded, entered and when the text area is touched', async () => {
+    const { page } = open();
+    await flushPromises();
+    const keyboard = TestBed.inject(KeyboardControl) as FakeKeyboardControl;
+    const before = keyboard.recorder.argsOf('setAccessoryBarVisible').length;
+    page.ionViewDidEnter();
+    page.enableThings();
+    expect(keyboard.recorder.argsOf('setAccessoryBarVisible').slice(before)).toEqual([[true], [true]]);
+    expect(before).toBe(2);
   });
 });

@@ -1,34 +1,54 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
+  IonInput,
+  IonNav,
+  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
+  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { textValue } from '../../common';
+import { injectDisposer, textValue } from '../../common';
 import { NumberLike, Trailer } from '../../content/records';
-import { isHttpUrl } from '../../platform';
+import {
+  NOTE_TITLE_MAX,
+  NoteRecord,
+  NoteVideo,
+  NotesStore,
+  dateCreatedText,
+  noteOf,
+  notePlayRequest,
+  noteRecord,
+  savedNotes,
+} from '../../library/notes';
+import { Clock, KeyboardControl, PlatformInfo, isHttpUrl } from '../../platform';
 
 addIcons({ close });
 
+/** How long the "Note Saved" toast shows. */
+export const NOTE_SAVED_TOAST_MS = 1500;
+/** How long after a save the editor closes. */
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
 /**
- * The note editor of one video, opened as a modal. Its parameters are those a player page hands
- * over. For now it shows the video it belongs to; the note form comes with the notes work.
+ * `NoteViewPage`: the note editor of one video, opened as a modal by a player page or by the notes
+ * list. It loads the video's note, if there is one, and saves over it: one note per video.
  */
 @Component({
   selector: 'page-note-view',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea],
   templateUrl: './note-view-page.html',
   styleUrl: './note-view-page.scss',
 })
-export class NoteViewPage {
+export class NoteViewPage implements AfterViewInit {
   readonly title = input<string>();
   readonly thumbImage = input<string>();
   readonly sharecode = input<string>();
@@ -45,9 +65,27 @@ export class NoteViewPage {
   readonly urlPro = input<string>();
   readonly urlNormal = input<string>();
   readonly trailer = input<Trailer[]>();
+  readonly dateCreated = input<string>();
   readonly commingFromVideo = input<boolean>();
 
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly notes = inject(NotesStore);
+  private readonly keyboard = inject(KeyboardControl);
+  private readonly platform = inject(PlatformInfo);
+  private readonly clock = inject(Clock);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly disposer = injectDisposer();
+  private readonly content = viewChild(IonContent);
+
+  /** the title as typed; absent until typed into or loaded */
+  readonly noteTitle = signal<string | undefined>(undefined);
+  /** the text as typed; absent until typed into or loaded */
+  readonly noteText = signal<string | undefined>(undefined);
+  /** a note of this video was in the stored list */
+  readonly noteFound = signal(false);
+  /** the stored note's duration, which the notes list does not hand over */
+  private readonly storedDuration = signal<NumberLike | undefined>(undefined);
 
   protected readonly videoTitle = computed(() => textValue(this.title()));
   protected readonly thumb = computed(() => {
@@ -55,8 +93,114 @@ export class NoteViewPage {
     return isHttpUrl(picture) ? picture : null;
   });
 
-  /** Closes the editor without saving. */
+  /** the list as the editor read it: undefined when nothing (or nothing readable) was stored */
+  private storedList: NoteRecord[] | undefined;
+  /** the read of the stored list; a save waits for it */
+  private readonly loaded: Promise<void>;
+
+  constructor() {
+    this.loaded = this.platform.ready().then(async () => {
+      this.showAccessoryBar();
+      const list = await this.notes.read();
+      this.storedList = list;
+      const note = noteOf(list, this.videoId());
+      if (!note || this.disposer.ended) return;
+      this.noteFound.set(true);
+      this.storedDuration.set(note.duration);
+      this.noteTitle.set(note.noteTitle);
+      this.noteText.set(note.noteText);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    this.showAccessoryBar();
+  }
+
+  ionViewDidEnter(): void {
+    this.showAccessoryBar();
+  }
+
+  titleTyped(value: string | null | undefined): void {
+    this.noteTitle.set((value ?? '').slice(0, NOTE_TITLE_MAX));
+  }
+
+  textTyped(value: string | null | undefined): void {
+    this.noteText.set(value ?? '');
+  }
+
+  /** Touching the text area. */
+  enableThings(): void {
+    this.showAccessoryBar();
+  }
+
+  /**
+   * "Save": stores the note over this video's note, or as a new one, says so and closes. A save
+   * made before the stored list has been read waits for the read.
+   */
+  saveNote(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const stamp = dateCreatedText(new Date(this.clock.now()));
+    const typed = { noteTitle: this.noteTitle(), noteText: this.noteText(), dateCreated: stamp };
+    this.toast('Note Saved');
+    this.disposer.after(CLOSE_AFTER_SAVE_MS, () => void this.close());
+    return this.loaded.then(() => {
+      const record = noteRecord(typed, this.videoValues());
+      const list = savedNotes(this.storedList, this.noteFound(), record);
+      this.storedList = list;
+      this.noteFound.set(true);
+      // A failed write is not reported: the toast has said it and the editor closes all the same.
+      return this.notes.write(list).catch(() => undefined);
+    });
+  }
+
+  /** "Cancel", and the end of a save: closes the editor. */
   close(): Promise<boolean> {
     return this.modals.dismiss().catch(() => false);
+  }
+
+  /** The video block: plays the note's video, unless a player page opened the editor. */
+  async gotToPlayVideo(): Promise<void> {
+    if (!this.commingFromVideo() && this.nav) {
+      const { VideoNotesPage } = await import('../video-notes/video-notes-page');
+      if (!this.disposer.ended) void this.nav.push(VideoNotesPage, { ...notePlayRequest(this.videoValues()) });
+    }
+    void this.content()?.scrollToTop();
+  }
+
+  /** The video's values as the editor holds them. */
+  private videoValues(): NoteVideo {
+    return {
+      title: this.title(),
+      description: this.description(),
+      views: this.views(),
+      channelid: this.channelid(),
+      code: this.code(),
+      thumbImage: this.thumbImage(),
+      video: this.video(),
+      duration: this.duration() ?? this.storedDuration(),
+      sharecode: this.sharecode(),
+      videoId: this.videoId(),
+      urlPro: this.urlPro(),
+      urlHd: this.urlHd(),
+      urlNormal: this.urlNormal(),
+      resolutionWidth: this.resolutionWidth(),
+      resolutionHeight: this.resolutionHeight(),
+      trailer: this.trailer(),
+    };
+  }
+
+  private showAccessoryBar(): void {
+    void this.keyboard.setAccessoryBarVisible(true).catch(() => undefined);
+  }
+
+  private toast(message: string): void {
+    void this.toasts
+      .create({ message, duration: NOTE_SAVED_TOAST_MS, position: 'top' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
   }
 }

@@ -1,16 +1,111 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonNav,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 
+import { injectDisposer, textValue } from '../../common';
 import { API } from '../../content/api';
+import { NoteRecord, NotesStore, editorParams } from '../../library/notes';
+import { PlatformInfo, isHttpUrl } from '../../platform';
 import { AppHeader } from '../shared/app-header';
+import { NoteEditorModal } from '../note-view/note-editor-modal';
 
-/** The "Notes" screen. It holds a content-service instance of its own. */
+addIcons({ trash });
+
+/** One row of the notes list, its texts worked out once. */
+export interface NoteRow {
+  readonly note: NoteRecord;
+  readonly thumb: string | null;
+  readonly title: string;
+  readonly date: string;
+}
+
+/**
+ * `NotePage`: the stored notes, oldest first. A row opens the note in the editor; sliding it aside
+ * offers "Delete". It holds a content-service instance of its own.
+ */
 @Component({
   selector: 'page-note',
-  imports: [IonHeader, IonContent, AppHeader],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    AppHeader,
+  ],
   providers: [API],
   templateUrl: './note-page.html',
+  styleUrl: './note-page.scss',
 })
 export class NotePage {
   readonly api = inject(API);
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  private readonly notes = inject(NotesStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly disposer = injectDisposer();
+
+  /** the stored notes as shown; empty when none are stored */
+  readonly rows = signal<NoteRow[]>([]);
+  /** the list has been read at least once */
+  readonly loaded = signal(false);
+
+  /** Each time the page has become visible: the stored notes again. */
+  ionViewDidEnter(): void {
+    void this.platform.ready().then(async () => {
+      const list = await this.notes.read();
+      if (this.disposer.ended) return;
+      this.rows.set((list ?? []).map(noteRow));
+      this.loaded.set(true);
+    });
+  }
+
+  /** Opens the note in the editor; once the editor has closed, the page is built again. */
+  async presentModal(note: NoteRecord): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: NoteEditorModal,
+        componentProps: { params: editorParams(note) },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      if (!this.disposer.ended) await this.nav?.setRoot(NotePage);
+    } catch {
+      // an editor that cannot open leaves the list as it is
+    }
+  }
+
+  /** Deletes that very note and stores what is left. */
+  removeItem(note: NoteRecord): Promise<void> {
+    const rows = this.rows().filter((row) => row.note !== note);
+    this.rows.set(rows);
+    return this.notes.write(rows.map((row) => row.note)).catch(() => undefined);
+  }
+}
+
+function noteRow(note: NoteRecord): NoteRow {
+  return {
+    note,
+    thumb: isHttpUrl(note.thumbImage) ? (note.thumbImage ?? null) : null,
+    title: textValue(note.noteTitle),
+    date: textValue(note.dateCreated),
+  };
 }

@@ -12,16 +12,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonSpinner,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonNav, IonSpinner, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
@@ -44,7 +35,7 @@ import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
 import { SharePanel } from '../../playback/share-panel';
 import { APP_SETTINGS } from '../../settings';
-import { FavoritesStore } from '../../library/favorites-store';
+import { MY_LIST_TEXTS, MyListMark } from '../../library/my-list';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
 import { injectFullscreenToggle } from '../shared/screen-actions';
@@ -63,8 +54,6 @@ addIcons({
 
 /** How often the landscape lock is repeated while the player is full screen. */
 const FULLSCREEN_RELOCK_MS = 1000;
-/** How long the My List toasts show. */
-const FAVORITE_TOAST_MS = 1000;
 
 /** A frame the page shows: its address, and the same address marked as checked for the binding. */
 interface PlayerFrame {
@@ -127,9 +116,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   private readonly events = inject(AppEvents);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly platform = inject(PlatformInfo);
-  private readonly favorites = inject(FavoritesStore);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly disposer = injectDisposer();
   /** Android: the player's "fullscreenToggle" turns the screen to landscape unless it stands so. */
@@ -182,6 +169,10 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** the item is in the user's favourites (the "My List" heart is filled) */
   readonly favorite = signal(false);
+  /** the heart's label and toasts */
+  protected readonly myListTexts = MY_LIST_TEXTS;
+  /** the heart's state and the action that flips it */
+  protected readonly myList = new MyListMark(this.favorite);
   /** the description under the title is open */
   readonly showVideoDescription = signal(false);
   readonly titleText = computed(() => textValue(this.title()));
@@ -195,8 +186,6 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return `${count !== null ? count : textValue(views).trim() || '0'} Views`;
   });
 
-  /** the latest favourite read; an older answer is dropped */
-  private favoriteRead = 0;
   /** counts the player's full-screen openings and closings; a relock of an earlier turn ends itself */
   private fullscreenTurn = 0;
 
@@ -362,18 +351,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** "My List": flips the heart, then adds or removes the item. */
   addFavorite(): void {
-    // A read still under way would undo what the user just did.
-    this.favoriteRead++;
-    const now = !this.favorite();
-    this.favorite.set(now);
-    const audio = this.isAudio();
-    if (now) {
-      void this.favorites.add(this.video_id(), audio, this.api);
-      this.toast('Added to My List');
-    } else {
-      void this.favorites.remove(this.video_id(), audio);
-      this.toast('Removed from My List');
-    }
+    this.myList.toggle(this.video_id(), this.isAudio(), this.api, this.myListTexts);
   }
 
   /** "Notes": the note editor of this item, as a modal. */
@@ -422,18 +400,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   }
 
   private readFavorite(): void {
-    const token = ++this.favoriteRead;
-    void this.favorites.isFavorite(this.video_id(), this.isAudio()).then((found) => {
-      if (token !== this.favoriteRead || this.disposer.ended || found === undefined) return;
-      this.favorite.set(found);
-    });
-  }
-
-  private toast(message: string): void {
-    void this.toasts
-      .create({ message, duration: FAVORITE_TOAST_MS, position: 'top' })
-      .then((toast) => toast.present())
-      .catch(ignore);
+    this.myList.read(this.video_id(), this.isAudio());
   }
 
   /** The audio player started: the frame loads its address again, which silences it. */

@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore } from '../platform';
+import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
+import {
+  NoteRecord,
+  NotesStore,
+  dateCreatedText,
+  editorParams,
+  noteOf,
+  notePlayRequest,
+  noteRecord,
+  parseNotes,
+  savedNotes,
+} from './notes';
+
+const VIDEO = {
+  title: 'Bread',
+  description: 'About <b>bread</b>',
+  views: 12,
+  channelid: 103,
+  code: 'https://player.example/embed.php?id=7',
+  thumbImage: 'https://img.example/7.jpg',
+  video: 'https://player.example/embed.php?id=7&mobileAppCalls=1',
+  duration: 1260,
+  sharecode: 'abc',
+  videoId: 7,
+  urlPro: 'https://media.example/7-pro.mp4',
+  urlHd: 'https://media.example/7-hd.mp4',
+  urlNormal: 'https://media.example/7.webm',
+  resolutionWidth: 1280,
+  resolutionHeight: 720,
+  trailer: [{ title: 'T', sources: 'https://player.example/t' }],
+};
+
+const note = (videoId: number | string, noteTitle: string): NoteRecord => ({ videoId, noteTitle });
+
+describe('notes', () => {
+  it.each([
+    [new Date(2019, 2, 7, 9, 5, 3), '2019-3-7 9:5:3'],
+    [new Date(2026, 11, 23, 21, 40, 59), '2026-12-23 21:40:59'],
+    [new Date(2020, 0, 1, 0, 0, 0), '2020-1-1 0:0:0'],
+  ])('dateCreated of %s is %s', (date, text) => {
+    expect(dateCreatedText(date)).toBe(text);
+  });
+
+  it('writes a note with its fields in order, the id twice, and leaves out what is missing', () => {
+    const record = noteRecord(
+      { noteTitle: 'x'.repeat(45), noteText: 'line 1\nline 2', dateCreated: '2019-3-7 9:5:3' },
+      VIDEO,
+    );
+    expect(Object.keys(record)).toEqual([
+      'viewsideoId',
+      'noteTitle',
+      'noteText',
+      'dateCreated',
+      'title',
+      'description',
+      'views',
+      'channelid',
+      'code',
+      'thumbImage',
+      'video',
+      'duration',
+      'sharecode',
+      'videoId',
+      'urlPro',
+      'urlHd',
+      'urlNormal',
+      'resolutionWidth',
+      'resolutionHeight',
+      'trailer',
+    ]);
+    expect([record.viewsideoId, record.noteTitle, record.noteText]).toEqual([7, 'x'.repeat(40), 'line 1\nline 2']);
+
+    const sparse = noteRecord({ noteText: '', dateCreated: 'd' }, { videoId: '7', title: 'T', urlPro: undefined });
+    expect(JSON.stringify(sparse)).toBe(
+      '{"viewsideoId":"7","noteText":"","dateCreated":"d","title":"T","videoId":"7"}',
+    );
+  });
+
+  it.each([
+    ['nothing stored', null, undefined],
+    ['a text that does not parse', '[{"videoId": 7', undefined],
+    ['a text that holds no list', '{"videoId": 7}', undefined],
+    ['a stored value that is no text', 42, undefined],
+    ['the empty list', '[]', []],
+    ['a list with damaged entries', '[null, 3, {"videoId": 7}, [1]]', [{ videoId: 7 }]],
+  ])('reads %s', (_case, stored, expected) => {
+    expect(parseNotes(stored)).toEqual(expected);
+  });
+
+  it('saves the first note alone, replaces a found note in place, appends a new one', () => {
+    const first = note(7, 'new');
+    expect(savedNotes(undefined, false, first)).toEqual([first]);
+    const list = [note(1, 'a'), note('7', 'b'), note(2, 'c')];
+    expect(savedNotes(list, true, first)).toEqual([note(1, 'a'), first, note(2, 'c')]);
+    expect(savedNotes(list, false, note(3, 'd'))).toEqual([...list, note(3, 'd')]);
+  });
+
+  it('finds the last note of a video, ids compared by value', () => {
+    const list = [note('7', 'old'), note(1, 'a'), note(7, 'last')];
+    expect(noteOf(list, 7)?.noteTitle).toBe('last');
+    expect(noteOf(list, 8)).toBeUndefined();
+    expect(noteOf(undefined, 7)).toBeUndefined();
+  });
+
+  it('hands a stored note to the editor without duration, and its video to the player page', () => {
+    const stored = noteRecord({ noteTitle: 'N', noteText: 'T', dateCreated: 'd' }, VIDEO);
+    const params = editorParams(stored);
+    expect(params).not.toHaveProperty('duration');
+    expect(params).not.toHaveProperty('commingFromVideo');
+    expect(params).toMatchObject({ videoId: 7, urlPro: VIDEO.urlPro, video: VIDEO.video, dateCreated: 'd' });
+    expect(notePlayRequest(VIDEO)).toEqual({
+      title: 'Bread',
+      description: VIDEO.description,
+      views: 12,
+      channelid: 103,
+      code: VIDEO.code,
+      thumbImage: VIDEO.thumbImage,
+      duration: 1260,
+      sharecode: 'abc',
+      video_id: 7,
+      original_width: 1280,
+      original_height: 720,
+      http_url_hd: VIDEO.urlHd,
+      http_url_pro: VIDEO.urlPro,
+      http_url_normal: VIDEO.urlNormal,
+      trailer: VIDEO.trailer,
+    });
+  });
+
+  it('NotesStore keeps the list as JSON text, and reads a damaged text as no list', async () => {
+    TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+    const notes = TestBed.inject(NotesStore);
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    await notes.write([note(7, 'a')]);
+    expect(store.stored('noteInfosStored')).toBe('[{"videoId":7,"noteTitle":"a"}]');
+    expect(await notes.read()).toEqual([note(7, 'a')]);
+    store.seedText('noteInfosStored', '"[{oops"');
+    expect(await notes.read()).toBeUndefined();
+  });
+});

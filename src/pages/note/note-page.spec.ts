@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore, PlatformInfo } from '../../platform';
+import { FakeKeyValueStore, FakePlatformInfo, provideFakePlatform } from '../../platform/testing';
+import {
+  RecordingNav,
+  RecordingOverlays,
+  flushPromises,
+  provideRecordingNav,
+  provideRecordingOverlays,
+} from '../../testing/doubles';
+import { NoteEditorModal } from '../note-view/note-editor-modal';
+import { NotePage } from './note-page';
+
+const KEY = 'noteInfosStored';
+
+const note = (videoId: number, noteTitle: string) => ({
+  viewsideoId: videoId,
+  noteTitle,
+  noteText: `text ${videoId}`,
+  dateCreated: '2019-3-7 9:5:3',
+  title: `Video ${videoId}`,
+  thumbImage: `https://img.example/${videoId}.jpg`,
+  duration: 60,
+  videoId,
+  urlPro: `https://media.example/${videoId}-pro.mp4`,
+});
+
+function open(stored?: string, { holdReady = false } = {}) {
+  const modals = new RecordingOverlays();
+  const nav = new RecordingNav();
+  TestBed.configureTestingModule({
+    providers: [provideFakePlatform(), provideRecordingOverlays({ modals }), provideRecordingNav(nav)],
+  });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  if (stored !== undefined) store.seedText(KEY, JSON.stringify(stored));
+  const platform = TestBed.inject(PlatformInfo) as FakePlatformInfo;
+  if (holdReady) platform.holdReady();
+  const fixture = TestBed.createComponent(NotePage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const shown = async () => {
+    await flushPromises();
+    fixture.detectChanges();
+    return {
+      hint: element.querySelector('.notes__hint')?.textContent?.replace(/\s+/g, ' ').trim(),
+      heading: element.querySelector('.notes__heading')?.textContent,
+      rows: [...element.querySelectorAll('ion-item')].map((row) =>
+        ['.notes__title', '.notes__date'].map((part) => row.querySelector(part)?.textContent).join(' | '),
+      ),
+    };
+  };
+  return { page, store, modals, nav, platform, shown };
+}
+
+const HINT = 'Click on the icon below the player to add notes for a video.';
+
+describe('NotePage', () => {
+  it.each([
+    ['nothing is stored', undefined],
+    ['an empty list is stored', '[]'],
+    ['the stored text is damaged', '[{"videoId'],
+  ])('shows the hint when %s', async (_case, stored) => {
+    const { page, shown } = open(stored);
+    page.ionViewDidEnter();
+    expect(await shown()).toEqual({ hint: HINT, heading: undefined, rows: [] });
+  });
+
+  it('reads the notes once the platform is ready, each time it becomes visible, and lists them in stored order', async () => {
+    const { page, shown, store, platform } = open(JSON.stringify([note(1, 'First'), note(2, 'Second')]), {
+      holdReady: true,
+    });
+    page.ionViewDidEnter();
+    await flushPromises();
+    expect(store.recorder.argsOf('get')).toEqual([]);
+    platform.becomeReady();
+    expect(await shown()).toEqual({
+      hint: undefined,
+      heading: 'Your Notes',
+      rows: ['First | 2019-3-7 9:5:3', 'Second | 2019-3-7 9:5:3'],
+    });
+
+    store.seedText(KEY, JSON.stringify(JSON.stringify([note(2, 'Second')])));
+    page.ionViewDidEnter();
+    expect((await shown()).rows).toEqual(['Second | 2019-3-7 9:5:3']);
+  });
+
+  it('deletes that very note; deleting the last one stores "[]" and shows the hint', async () => {
+    const { page, shown, store } = open(JSON.stringify([note(1, 'Same'), note(2, 'Same')]));
+    page.ionViewDidEnter();
+    await shown();
+    await page.removeItem(page.rows()[1].note);
+    expect(JSON.parse(store.stored<string>(KEY) ?? '')).toEqual([note(1, 'Same')]);
+    await page.removeItem(page.rows()[0].note);
+    expect(store.stored(KEY)).toBe('[]');
+    expect((await shown()).hint).toBe(HINT);
+  });
+
+  it('opens the note in the editor modal with its values, and builds itself anew once the editor has closed', async () => {
+    const { page, shown, modals, nav } = open(JSON.stringify([note(1, 'First')]));
+    page.ionViewDidEnter();
+    await shown();
+    const opened = page.presentModal(page.rows()[0].note);
+    await flushPromises();
+    expect(modals.shown).toEqual([
+      {
+        component: NoteEditorModal,
+        componentProps: {
+          params: {
+            title: 'Video 1',
+            thumbImage: 'https://img.example/1.jpg',
+            videoId: 1,
+            urlPro: 'https://media.example/1-pro.mp4',
+            dateCreated: '2019-3-7 9:5:3',
+          },
+        },
+      },
+    ]);
+    expect(nav.roots).toEqual([]);
+    await modals.presented[0].dismiss();
+    await opened;
+    expect(nav.roots).toEqual([NotePage]);
+  });
+});
