@@ -38,6 +38,7 @@ import { ContentGridPage } from './content-grid/content-grid-page';
 import { HomePage } from './home/home-page';
 import { MenuPage } from './menu/menu-page';
 import { playRequestFrom } from './video-play/play-request';
+import { VideoNotesPage } from './video-notes/video-notes-page';
 import { VideoPlay } from './video-play/video-play';
 
 /** What a screen could still do after it is gone: every call the fakes and doubles record. */
@@ -109,25 +110,26 @@ const CASES: Record<string, ScreenCase> = {
       await flushPromises();
     },
   },
-  VideoPlay: {
-    screen: VideoPlay,
-    start: async (world, fixture) => {
-      Object.entries(playRequestFrom(mediaItem(9), 'channel_id')).forEach(([key, value]) =>
-        fixture.componentRef.setInput(key, value),
-      );
-      fixture.detectChanges();
-      world.platform.becomeReady();
-      world.sender.installReceiver();
-      await flushPromises();
-      const ownFrame = fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
-      world.frames.deliver('playerReady', ownFrame);
-      world.frames.deliver('openFullscreen', ownFrame);
-      (fixture.componentInstance as VideoPlay).cast.castnow();
-      world.sender.acceptSession();
-      await flushPromises();
-    },
-  },
+  VideoPlay: { screen: VideoPlay, start: (world, fixture) => playAndCast(world, fixture) },
+  VideoNotesPage: { screen: VideoNotesPage, start: (world, fixture) => playAndCast(world, fixture) },
 };
+
+/** A player page with its item: the player ready and full screen, and a cast running. */
+async function playAndCast(world: World, fixture: ComponentFixture<object>): Promise<void> {
+  Object.entries(playRequestFrom(mediaItem(9), 'channel_id')).forEach(([key, value]) =>
+    fixture.componentRef.setInput(key, value),
+  );
+  fixture.detectChanges();
+  world.platform.becomeReady();
+  world.sender.installReceiver();
+  await flushPromises();
+  const ownFrame = fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
+  world.frames.deliver('playerReady', ownFrame);
+  world.frames.deliver('openFullscreen', ownFrame);
+  (fixture.componentInstance as VideoPlay).cast.castnow();
+  world.sender.acceptSession();
+  await flushPromises();
+}
 
 describe('a destroyed screen', () => {
   beforeEach(() => vi.useFakeTimers());
