@@ -104,7 +104,7 @@ test.describe('channel-list layout, by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(openedUrls).toEqual([`${E2E_BACKEND}/donate`]);
     await page.getByRole('tab', { name: 'About' }).focus();
-    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'About' })).toHaveAttribute('aria-selected', 'true');
     expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`]);
     // Nothing followed the buttons' address.
