@@ -1,5 +1,9 @@
+import { join } from 'node:path';
+
 import { test as base, expect, Page } from '@playwright/test';
 
+import { CheckedScreens, ScreenAudit, describeViolation } from './a11y';
+import { BrowserError, describeError, isExpected, watchBrowserErrors } from './guard';
 import { E2E_BACKEND } from './ports';
 
 export interface DemoScenario {
@@ -13,17 +17,36 @@ interface Fixtures {
   scenario: (scenario: DemoScenario) => Promise<void>;
   /** Addresses the app asked the system browser to open. */
   openedUrls: () => Promise<string[]>;
-  pageErrors: Error[];
+  /** What the browser reported as an error while the journey ran. */
+  browserErrors: BrowserError[];
+  /** Checks each new screen the journey opens with axe; `checkCurrent()` checks the one shown now. */
+  screenAudit: ScreenAudit;
 }
 
-/** Every journey fails on an uncaught error of the page, and records window.open instead of opening. */
+/**
+ * Every journey fails on an uncaught error of the page, on every console error but the few a deliberate failure of
+ * the demo backend causes, and on a serious or critical accessibility fault of a screen it opens (each distinct screen
+ * is checked once per run and phone kind). Journeys record window.open instead of opening.
+ */
 export const test = base.extend<Fixtures>({
-  pageErrors: [
+  browserErrors: [
     async ({ page }, use) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
+      const errors = watchBrowserErrors(page);
       await use(errors);
-      expect(errors.map(String), 'uncaught errors in the page').toEqual([]);
+      const unexpected = errors.filter((error) => !isExpected(error)).map(describeError);
+      expect(unexpected, 'errors the browser reported').toEqual([]);
+    },
+    { auto: true },
+  ],
+  screenAudit: [
+    async ({ page }, use, testInfo) => {
+      const { outputDir, name } = testInfo.project;
+      const checked = new CheckedScreens(join(outputDir, `screens-${name}.txt`), join(outputDir, `a11y-${name}.jsonl`));
+      const audit = new ScreenAudit(page, checked);
+      await audit.install();
+      await use(audit);
+      const violations = await audit.finish(testInfo.status === testInfo.expectedStatus);
+      expect(violations.map(describeViolation), 'serious or critical accessibility faults').toEqual([]);
     },
     { auto: true },
   ],

@@ -11,7 +11,7 @@ import { AppDetails, Channel, ContentFeedEntry, Layouts, MediaItem } from './rec
  * does not run, nothing is stored, and the next call asks again. A fresh one each time, so that
  * nothing keeps the abandoned continuations alive.
  */
-function never<T>(): Promise<T> {
+export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 

@@ -6,10 +6,13 @@ import { provideFakePlatform } from '../platform/testing';
 import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../testing/doubles';
 import { AboutPage } from './about/about-page';
 import { BooksPage } from './bible/books/books-page';
+import { ChaptersPage } from './bible/chapters/chapters-page';
+import { ReaderPage } from './bible/reader/reader-page';
 import { ContentGridPage } from './content-grid/content-grid-page';
 import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
 import { Live } from './live/live';
+import { LivePlayerPage } from './live-player/live-player-page';
 import { MenuPage } from './menu/menu-page';
 import { NotePage } from './note/note-page';
 import { Podcasts } from './podcasts/podcasts';
@@ -36,11 +39,14 @@ describe('content-service instances', () => {
     ['FavoritesPage', true, FavoritesPage],
     ['Podcasts', true, Podcasts],
     ['BooksPage', true, BooksPage],
+    ['ChaptersPage', true, ChaptersPage],
+    ['ReaderPage', true, ReaderPage],
     ['NotePage', true, NotePage],
     ['VideoPlay', true, VideoPlay],
     ['Videos', true, Videos],
     ['ContentGridPage', false, ContentGridPage],
     ['AboutPage', false, AboutPage],
+    ['LivePlayerPage', false, LivePlayerPage],
   ])('%s owns an instance of its own: %s', (_name, ownsOne, screen) => {
     TestBed.configureTestingModule({
       providers: [

@@ -33,4 +33,5 @@ export { WhatsAppHandOver } from './whatsapp-hand-over';
 export { ClipboardAccess } from './clipboard-access';
 export { AudioOutput, type AudioChannel, type AudioEvent } from './audio-output';
 export { Clock } from './clock';
+export { MediaSessionControl, type NowPlaying, type NowPlayingActions } from './media-session';
 export { Randomness } from './randomness';

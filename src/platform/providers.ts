@@ -1,4 +1,6 @@
 import { Provider, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { MediaSession } from '@capgo/capacitor-media-session';
 
 import { AndroidPermissions, BridgeAndroidPermissions } from './android-permissions';
 import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
@@ -16,6 +18,12 @@ import { HttpClientJson, HttpJson } from './http-json';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { DeviceMailComposer, MailComposer } from './mail-composer';
+import {
+  MEDIA_SESSION_PLUGIN,
+  MediaSessionControl,
+  PluginMediaSessionControl,
+  WebMediaSessionControl,
+} from './media-session';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { MathRandomness, Randomness } from './randomness';
@@ -56,6 +64,15 @@ export function providePlatform(): Provider[] {
     { provide: WhatsAppHandOver, useClass: AppLauncherWhatsAppHandOver },
     { provide: ClipboardAccess, useClass: CapacitorClipboardAccess },
     { provide: AudioOutput, useClass: HtmlAudioOutput },
+    WebMediaSessionControl,
+    {
+      provide: MediaSessionControl,
+      // In the shells the plug-in drives the system's controls; in a browser the page's own API does.
+      useFactory: () =>
+        Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(MEDIA_SESSION_PLUGIN)
+          ? new PluginMediaSessionControl(MediaSession)
+          : inject(WebMediaSessionControl),
+    },
     { provide: Clock, useClass: SystemClock },
     { provide: Randomness, useClass: MathRandomness },
   ];

@@ -1,15 +1,112 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
+import { isRecord } from '../../common/values';
 import { API } from '../../content/api';
+import { Randomness, SystemBrowser, isHttpUrl } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { GateTask, drawTask, isSolved, taskText } from './parental-gate';
 
-/** The "About" screen. It uses the content-service instance of the screen that holds it. */
+addIcons({ home, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-instagram': logoInstagram });
+
+/** The links of the page, by the name their row or icon passes. */
+export type AboutLink = 'website' | 'facebook' | 'twitter' | 'instagram';
+
+export const GATE_TITLE = 'Ask your Parents!';
+export const GATE_SUBTITLE =
+  'To access the social media page please ask your parents to solve the multiplication below:';
+export const WRONG_TITLE = 'Wrong!';
+export const WRONG_SUBTITLE = 'Unfortunatley this answer is not correct!';
+
+/**
+ * AboutPage: introduces the broadcaster and links to its website and social pages, which open in
+ * the system browser, behind the parental gate when it is switched on. It uses the content-service
+ * instance of the screen that holds it.
+ */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonContent, AppHeader],
+  imports: [IonHeader, IonContent, IonItem, IonIcon, IonLabel, IonButton, AppHeader],
   templateUrl: './about-page.html',
+  styleUrl: './about-page.scss',
 })
 export class AboutPage {
   readonly api = inject(API);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly browser = inject(SystemBrowser);
+  private readonly alerts = inject(AlertController);
+  private readonly randomness = inject(Randomness);
+
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  readonly parentalGate = this.settings.parentalGate;
+  readonly links: Readonly<Record<AboutLink, string>> = {
+    website: this.settings.websiteLink,
+    facebook: this.settings.facebookLink,
+    twitter: this.settings.twitterLink,
+    instagram: this.settings.instagramLink,
+  };
+  /** An empty link setting: the broadcaster has no such page, and its row or icon is hidden. */
+  readonly shown: Readonly<Record<AboutLink, boolean>> = {
+    website: this.links.website !== '',
+    facebook: this.links.facebook !== '',
+    twitter: this.links.twitter !== '',
+    instagram: this.links.instagram !== '',
+  };
+  /** the gate's one task, with the link it is to open */
+  readonly gateTask = signal<GateTask | undefined>(undefined);
+
+  /** Opens the named link, straight away or through the gate. Only http(s) addresses open. */
+  parentalGateFunc(name: AboutLink): void {
+    const link = this.links[name];
+    if (!isHttpUrl(link)) return;
+    if (!this.parentalGate) {
+      void this.browser.open(link);
+      return;
+    }
+    this.randomCalculation(link);
+    void this.presentPrompt();
+  }
+
+  /** Draws a new task for `link`, forgetting the one before. */
+  randomCalculation(link: string = this.gateTask()?.link ?? ''): void {
+    this.gateTask.set(drawTask(() => this.randomness.random(), link));
+  }
+
+  /** The gate dialog for the current task. */
+  async presentPrompt(): Promise<void> {
+    const task = this.gateTask();
+    if (!task) return;
+    const alert = await this.alerts.create({
+      header: GATE_TITLE,
+      subHeader: GATE_SUBTITLE,
+      message: taskText(task),
+      inputs: [{ name: 'result', type: 'number', placeholder: 'Result' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Solve', handler: (values: unknown) => this.solve(task, values) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** "Solve": the right product opens the link and closes the gate; anything else keeps it open. */
+  private solve(task: GateTask, values: unknown): boolean {
+    if (isSolved(task, isRecord(values) ? values['result'] : undefined)) {
+      void this.browser.open(task.link);
+      return true;
+    }
+    void this.presentWrong();
+    return false;
+  }
+
+  private async presentWrong(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: WRONG_TITLE,
+      subHeader: WRONG_SUBTITLE,
+      buttons: ['Try it again!'],
+    });
+    await alert.present();
+  }
 }

@@ -20,6 +20,7 @@ import {
   provideFakePlatform,
 } from '../../platform/testing';
 import { APP_SETTINGS } from '../../settings';
+import { LivePlayerPage } from '../live-player/live-player-page';
 import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
@@ -457,11 +458,11 @@ describe('ContentGridPage', () => {
       expect(nav.pushed).toEqual([{ page: ShowMgPage, params: { content: chA.videos![0] } }]);
     });
 
-    it('a live tile opens nothing yet', async () => {
+    it('a live tile opens the live player page with its channel', async () => {
       const page = create();
       await vi.advanceTimersByTimeAsync(2000);
       page.openTile(page.rows()[2].tiles[0]);
-      expect(nav.pushed).toEqual([]);
+      expect(nav.pushed).toEqual([{ page: LivePlayerPage, params: { liveChannel: liveList[0] } }]);
     });
 
     it('fall back to the placeholder of their kind', async () => {

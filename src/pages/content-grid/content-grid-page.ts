@@ -27,6 +27,7 @@ import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../video-play/play-request';
 import { FallbackImage } from '../shared/fallback-image';
+import { LivePlayerPage } from '../live-player/live-player-page';
 import { Videos } from '../videos/videos';
 import { BannerSlide, BannerSlider } from './banner-slider';
 import {
@@ -205,9 +206,8 @@ export class ContentGridPage implements AfterViewInit {
   }
 
   /** Opens the live player for a channel of the "Live Channels" row. */
-  goToPlayLive(_channel: Channel): void {
-    // TODO: push LivePlayerPage with { liveChannel: _channel } once the live player page exists.
-    // Until then a tap on a live tile does nothing.
+  goToPlayLive(channel: Channel): void {
+    void this.nav?.push(LivePlayerPage, { liveChannel: channel });
   }
 
   goToShowScMg(folder: MediaItem): void {

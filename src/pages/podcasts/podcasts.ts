@@ -1,16 +1,321 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRange, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  chevronDown,
+  chevronUp,
+  close,
+  informationCircle,
+  pause,
+  play,
+  playCircle,
+  playSkipBack,
+  playSkipForward,
+} from 'ionicons/icons';
 
+import {
+  AppTopics,
+  ignore,
+  injectDisposer,
+  isRecord,
+  plainDescription,
+  recordsOf,
+  sameId,
+  textValue,
+} from '../../common';
 import { API } from '../../content/api';
+import { Channel, MediaItem } from '../../content/records';
+import { PlatformInfo } from '../../platform';
 import { AppHeader } from '../shared/app-header';
+import { MainStack } from '../shared/main-stack';
+import { formatTime } from './audio-queue';
+import { PodcastPlayer } from './podcast-player';
 
-/** The "Audio" screen. It holds a content-service instance of its own. */
+addIcons({
+  'arrow-back': arrowBack,
+  'chevron-down': chevronDown,
+  'chevron-up': chevronUp,
+  close,
+  'information-circle': informationCircle,
+  pause,
+  play,
+  'play-circle': playCircle,
+  'play-skip-back': playSkipBack,
+  'play-skip-forward': playSkipForward,
+});
+
+/** The message shown while no channel list is held. */
+export const AUDIO_UNAVAILABLE_TEXT = 'Audio files are currently not available.';
+/** The artwork shown where an item's picture does not load. */
+export const DEFAULT_AUDIO_ARTWORK = 'assets/img/audio-default.png';
+/** The page's timed set-up, from its first load: the tab bar's height, then the player's handlers. */
+export const MEASURE_TAB_BAR_MS = 1000;
+export const ATTACH_PLAYER_MS = 5000;
+/** From closing the full player view to placing the mini bar above the tab bar. */
+export const MINI_BAR_PLACEMENT_MS = 100;
+
+/** A sub-folder of a channel's feed: opened like a channel. */
+export type SubFolder = Channel;
+
+/** A channel row of the overview, its description worked out once. */
+interface ChannelRow {
+  readonly channel: Channel;
+  readonly name: string;
+  readonly description: string;
+}
+
+/**
+ * `Podcasts`, the "Audio" screen: the audio channels, their sub-folders and items, and the page's
+ * audio player (full view and mini bar) that plays the open list as its queue. It holds a
+ * content-service instance of its own.
+ */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, AppHeader],
-  providers: [API],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader],
+  providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
+  styleUrl: './podcasts.scss',
 })
-export class Podcasts {
+export class Podcasts implements AfterViewInit {
   readonly api = inject(API);
+  /** the page's audio player */
+  readonly player = inject(PodcastPlayer);
+  private readonly platform = inject(PlatformInfo);
+  private readonly menu = inject(MenuController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly mainStack = inject(MainStack, { optional: true });
+  private readonly disposer = injectDisposer();
+
+  readonly sideMenuFeature = this.api.sideMenuFeature;
+  /** what the page lists: all channels, or the open channel or sub-folder alone */
+  readonly audioChannels = signal<Channel[] | null | undefined>(undefined);
+  /** the channel list as loaded */
+  readonly audioChannelsBak = signal<Channel[] | null | undefined>(undefined);
+  readonly subFolders = signal<SubFolder[]>([]);
+  /** the sub-folder answer as last loaded */
+  readonly subFoldersCounter = signal<unknown>(undefined);
+  /** the items of the open channel or sub-folder: the list and the play queue */
+  readonly audioFiles = signal<MediaItem[]>([]);
+  readonly currentInChannel = signal(false);
+  readonly currentInMg = signal(false);
+  /** the full player view shows */
+  readonly playerOpen = signal(false);
+  /** height of the tab bar, measured once */
+  readonly tabBarHeight = signal<number | undefined>(undefined);
+  /** the mini bar's distance from the bottom of the page */
+  readonly miniBarBottom = signal(0);
+  /** a current-item picture that did not load: the default artwork shows instead */
+  readonly failedThumb = signal<string | undefined>(undefined);
+
+  readonly audioPlayed = this.player.audioPlayed;
+  readonly musicFirstPlayed = this.player.musicFirstPlayed;
+  readonly curTitle = this.player.curTitle;
+  readonly curDuration = this.player.curDuration;
+  readonly curThumb = this.player.curThumb;
+  readonly curAdded = this.player.curAdded;
+  readonly curDurationCount = this.player.curDurationCount;
+
+  protected readonly unavailableText = AUDIO_UNAVAILABLE_TEXT;
+  protected readonly defaultArtwork = DEFAULT_AUDIO_ARTWORK;
+  readonly formatTime = formatTime;
+
+  readonly unavailable = computed(() => this.audioChannels() == null);
+  /** the channel or sub-folder whose items are listed */
+  readonly openChannel = computed(() => {
+    const list = this.audioChannels();
+    return list && list.length === 1 ? list[0]! : null;
+  });
+  readonly overview = computed((): ChannelRow[] => {
+    const list = this.audioChannels();
+    if (!list || list.length < 2) return [];
+    return list.map((channel) => ({
+      channel,
+      name: textValue(channel.name),
+      description: plainDescription(channel.description, { lineBreaks: true }).trim(),
+    }));
+  });
+  readonly showSubFolders = computed(() => this.currentInMg() && this.subFolders().length > 0);
+  readonly showBack = computed(() => this.currentInChannel() || this.currentInMg());
+  /** the current item's picture, or the default artwork where it has none or it did not load */
+  readonly artwork = computed(() => {
+    const thumb = this.curThumb();
+    return thumb && thumb !== this.failedThumb() ? thumb : this.defaultArtwork;
+  });
+
+  /** the latest list request; an answer for a level the user has left is dropped */
+  private listToken = 0;
+  /** the name of the channel or sub-folder whose items fill the queue */
+  private queueName = '';
+
+  constructor() {
+    this.player.useQueue({ items: () => this.audioFiles(), channelName: () => this.queueName });
+    void this.menu.swipeGesture(false).catch(ignore);
+    this.load();
+    this.disposer.onEvent(AppTopics.enterVideoPlay, () => this.pausePlayer());
+    this.disposer.onBack(() => this.backAction());
+  }
+
+  ngAfterViewInit(): void {
+    this.disposer.after(MEASURE_TAB_BAR_MS, () => this.measureTabBar());
+    this.disposer.after(ATTACH_PLAYER_MS, () => this.player.attachHandlers());
+  }
+
+  /** Loading: the channel list; with exactly one channel its items are listed at once. */
+  private load(): void {
+    const token = this.listToken;
+    void this.api.loadAudioChannel().then((answer) => {
+      if (this.disposer.ended) return;
+      const list = Array.isArray(answer) ? recordsOf<Channel>(answer) : null;
+      if (list && list.length === 1 && token === this.listToken) this.fillQueue(list[0]!, token);
+      if (token !== this.listToken) return;
+      this.audioChannels.set(list);
+      this.audioChannelsBak.set(list);
+    });
+  }
+
+  openAudioChannel(channel: Channel): void {
+    const token = ++this.listToken;
+    if (Number(channel.subcategories ?? 0) >= 1) {
+      this.currentInMg.set(true);
+      this.audioChannels.set([]);
+      void this.api.loadCustomAPI<unknown>(textValue(channel.feed_url)).then((answer) => {
+        if (token !== this.listToken || this.disposer.ended) return;
+        this.subFoldersCounter.set(answer);
+        this.subFolders.set(foldersOf(answer));
+      });
+      return;
+    }
+    this.currentInChannel.set(true);
+    const found = (this.audioChannels() ?? []).find((entry) => sameId(entry.id, channel.id));
+    this.audioChannels.set(found ? [found] : []);
+    this.audioFiles.set([]);
+    this.fillQueue(channel, token);
+  }
+
+  openAudioChannelFromSubFolder(folder: SubFolder): void {
+    const token = ++this.listToken;
+    this.currentInChannel.set(true);
+    const found = this.subFolders().find((entry) => sameId(entry.id, folder.id));
+    this.audioChannels.set(found ? [found] : []);
+    this.subFolders.set([]);
+    this.audioFiles.set([]);
+    this.fillQueue(folder, token);
+  }
+
+  /** One level back. */
+  goBackToChannelOverview(): void {
+    const inChannel = this.currentInChannel();
+    const inMg = this.currentInMg();
+    if (!inChannel && !inMg) return;
+    this.listToken++;
+    if (inMg && inChannel) {
+      this.currentInChannel.set(false);
+      this.audioChannels.set([]);
+      this.subFolders.set(foldersOf(this.subFoldersCounter()));
+      // The queue goes with the sub-folder; an item that plays plays to its end.
+      this.audioFiles.set([]);
+    } else if (inMg) {
+      this.currentInMg.set(false);
+      this.audioChannels.set(this.audioChannelsBak());
+    } else {
+      this.currentInChannel.set(false);
+      this.audioChannels.set(this.audioChannelsBak());
+    }
+  }
+
+  /** Starts the item at `position` of the list and opens the full player view. */
+  playAudio(position: number): void {
+    if (!this.audioFiles()[position]) return;
+    this.playerOpen.set(true);
+    this.player.playFromList(position);
+  }
+
+  loadAudioPlayer(url: string, position: number, duration: unknown): void {
+    this.player.loadAudioPlayer(url, position, duration);
+  }
+
+  startPlayer(): void {
+    this.player.startPlayer();
+  }
+
+  pausePlayer(): void {
+    this.player.pausePlayer();
+  }
+
+  playPlayerAction(): void {
+    this.player.audioPlayed.set(true);
+  }
+
+  pausePlayerAction(): void {
+    this.player.audioPlayed.set(false);
+  }
+
+  nextPlayer(): void {
+    this.player.nextPlayer();
+  }
+
+  prevPlayer(): void {
+    this.player.prevPlayer();
+  }
+
+  /** Opens or closes the full player view; a closed view leaves the mini bar above the tab bar. */
+  changePlayerVisible(): void {
+    if (!this.playerOpen()) {
+      this.playerOpen.set(true);
+      return;
+    }
+    this.playerOpen.set(false);
+    this.disposer.after(MINI_BAR_PLACEMENT_MS, () => this.miniBarBottom.set(this.barOffset()));
+  }
+
+  toggleDescription(channel: Channel): void {
+    channel.channelDescription = !channel.channelDescription;
+  }
+
+  /** The picture of the current item did not load. */
+  artworkError(): void {
+    this.failedThumb.set(this.curThumb());
+  }
+
+  /** The items of a channel or sub-folder, appended to the list as long as the user stays there. */
+  private fillQueue(channel: Channel, token: number): void {
+    void this.api.loadCustomAPI<unknown>(textValue(channel.feed_url)).then((answer) => {
+      if (token !== this.listToken || this.disposer.ended) return;
+      this.queueName = textValue(channel.name);
+      this.audioFiles.update((items) => [...items, ...recordsOf<MediaItem>(answer)]);
+    });
+  }
+
+  private backAction(): void {
+    if (this.playerOpen()) {
+      this.playerOpen.set(false);
+    } else if (this.currentInChannel()) {
+      this.goBackToChannelOverview();
+    } else {
+      this.mainStack?.tabBar()?.select(0);
+    }
+  }
+
+  private measureTabBar(): void {
+    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
+    this.tabBarHeight.set(bar instanceof HTMLElement ? bar.offsetHeight : 0);
+  }
+
+  /**
+   * The mini bar's lower edge sits on the tab bar. The page may already end on top of the bar, in
+   * which case that part of the height is taken off.
+   */
+  private barOffset(): number {
+    const height = this.tabBarHeight() ?? 0;
+    const bottom = this.host.nativeElement.getBoundingClientRect().bottom;
+    const gap = bottom > 0 ? Math.max(this.platform.height() - bottom, 0) : 0;
+    return Math.max(Math.round(height - gap), 0);
+  }
+}
+
+/** The sub-folders of a feed answer: its records, or the one record it is. */
+function foldersOf(answer: unknown): SubFolder[] {
+  if (Array.isArray(answer)) return recordsOf<SubFolder>(answer);
+  return isRecord(answer) ? [answer as SubFolder] : [];
 }

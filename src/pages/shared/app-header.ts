@@ -22,7 +22,7 @@ import { FEATURE_SWITCHES } from '../../settings';
       <ion-title>
         @if (title(); as text) {
           <span class="app-header__title">{{ text }}</span>
-        } @else {
+        } @else if (logo()) {
           <img class="app-header__logo" src="assets/icon/logo.svg" alt="Harbor Light" />
         }
       </ion-title>
@@ -44,5 +44,7 @@ import { FEATURE_SWITCHES } from '../../settings';
 export class AppHeader {
   /** A text title instead of the logo. */
   readonly title = input<string>();
+  /** Whether the logo shows where there is no title. */
+  readonly logo = input(true);
   protected readonly sideMenu = inject(FEATURE_SWITCHES).sideMenuFeature;
 }

@@ -14,6 +14,7 @@ import { HttpJson } from '../http-json';
 import { KeyboardControl } from '../keyboard-control';
 import { KeyValueStore } from '../key-value-store';
 import { MailComposer } from '../mail-composer';
+import { MediaSessionControl } from '../media-session';
 import { PlatformInfo } from '../platform-info';
 import { PushMessaging } from '../push-messaging';
 import { Randomness } from '../randomness';
@@ -47,6 +48,7 @@ import {
 import { FakeFrameMessages } from './fake-frame-messages';
 import { FakeHttpJson } from './fake-http-json';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeMediaSessionControl } from './fake-media-session';
 import { FakePlatformInfo } from './fake-platform-info';
 import { FakeStoreOpener } from './fake-store-opener';
 import { FakeSystemBrowser } from './fake-system-browser';
@@ -78,6 +80,7 @@ export {
 export { FakeCastMedia, FakeCastSender, FakeCastSession } from './fake-cast-sender';
 export { FakeAudioChannel, FakeAudioOutput } from './fake-audio-output';
 export { FakeClock, FakeRandomness } from './fake-clock';
+export { FakeMediaSessionControl } from './fake-media-session';
 
 /**
  * Every platform token bound to a fake (the HTML sanitiser is the real one: it needs no platform).
@@ -107,6 +110,7 @@ export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
     { provide: WhatsAppHandOver, useClass: FakeWhatsAppHandOver },
     { provide: ClipboardAccess, useClass: FakeClipboardAccess },
     { provide: AudioOutput, useClass: FakeAudioOutput },
+    { provide: MediaSessionControl, useClass: FakeMediaSessionControl },
     { provide: Clock, useClass: FakeClock },
     { provide: Randomness, useClass: FakeRandomness },
     ...overrides,

@@ -1,0 +1,44 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+
+/** One thing the browser reported as an error while a journey ran. */
+export interface BrowserError {
+  kind: 'page error' | 'console error';
+  text: string;
+  /** The script or resource the message came from, when the browser names one. */
+  url: string;
+}
+
+/** An error the browser logs for a failure a journey brings about on purpose. */
+interface ExpectedError {
+  /** why the journey makes it happen */
+  why: string;
+  matches(error: BrowserError): boolean;
+}
+
+/**
+ * The console errors a journey may cause on purpose, each matched narrowly (its exact text and address) and with the
+ * reason, so that any other failure still fails the journey. None today: the one resource the demo backend fails on
+ * purpose, a removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB)
+ * without a console line.
+ */
+const EXPECTED: readonly ExpectedError[] = [];
+
+/** Whether an error is one the browser logs for a deliberate failure of the demo backend. */
+export const isExpected = (error: BrowserError): boolean => EXPECTED.some((expected) => expected.matches(error));
+
+/**
+ * Listens to a page for uncaught errors and for console messages of type error, from the page and its frames.
+ * Angular's error handler reports what it catches with `console.error`, so the console is where most faults show.
+ */
+export function watchBrowserErrors(page: Page): BrowserError[] {
+  const errors: BrowserError[] = [];
+  page.on('pageerror', (error) => errors.push({ kind: 'page error', text: error.stack || String(error), url: '' }));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    errors.push({ kind: 'console error', text: message.text(), url: message.location().url });
+  });
+  return errors;
+}
+
+export const describeError = (error: BrowserError): string =>
+  `${error.kind}: ${error.text}${error.url ? ` (at ${error.url})` : ''}`;
