@@ -512,6 +512,7 @@ describe('VideoPlay', () => {
     expect(modals.created).toEqual([
       {
         component: NoteViewPage,
+        htmlAttributes: { 'aria-label': 'Notes' },
         componentProps: {
           title: 'Opened item',
           thumbImage: OPENED.thumb_url,

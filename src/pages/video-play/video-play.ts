@@ -359,6 +359,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return this.modals
       .create({
         component: NoteViewPage,
+        // the dialog's name for assistive technology
+        htmlAttributes: { 'aria-label': 'Notes' },
         componentProps: {
           title: this.title(),
           thumbImage: this.thumbImage(),
