@@ -65,8 +65,8 @@ test.describe('video player page, channel-list layout', () => {
     await expect(firstList(page).locator('.rec__title')).toHaveText(latest.map((item) => item.title));
     await expect(secondList(page).locator('.rec__title')).toHaveText(mostViewed.map((item) => item.title));
 
-    // The description opens under the title, without its markup.
-    await player(page).locator('.item .arrow').click();
+    // The description opens under the title, without its markup; its arrow is named after the item.
+    await player(page).getByRole('button', { name: 'Description of Bread & Butter Pudding' }).click();
     await expect(player(page).locator('.item__description')).toHaveText(
       `Grandma Joan's recipe, "the one everyone asks for" at the harvest supper.`,
     );
@@ -169,7 +169,7 @@ test.describe('video player page, channel-list layout', () => {
     // An entry leaves the panel open.
     await expect(panel).toBeVisible();
 
-    await panel.getByRole('button', { name: 'Copy the link' }).click();
+    await panel.getByRole('button', { name: `Copy the link ${link}` }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Copied to Clipboard!');
     await expect(alert.locator('.alert-message')).toHaveText(`The link ${link} got saved to your clipboard.`);
@@ -188,6 +188,46 @@ test.describe('video player page, channel-list layout', () => {
     await player(page).getByRole('button', { name: 'Share' }).click();
     await expect(panel.locator('.share-panel__link-text')).toHaveText(`${E2E_BACKEND}/watch/${next.sharecode}`);
   });
+});
+
+test('frames its player without a console warning, names each recommendation picture with the duration it shows', async ({
+  scenario,
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await scenario({ layout: 'ChannelListGrid' });
+  await page.goto('/');
+  await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
+  await expect(playerFrame(page)).toHaveAttribute('allow', 'autoplay; fullscreen');
+  await expect(page.frameLocator('page-video-play .player iframe').locator('video')).toBeAttached();
+
+  const entry = firstList(page).first();
+  const title = (await entry.locator('.rec__title').textContent())?.trim() ?? '';
+  const duration = (await entry.locator('.rec__duration').textContent())?.trim() ?? '';
+  expect(duration).toMatch(/^\d\d:\d\d/);
+  await expect(player(page).getByRole('button', { name: `${title}, ${duration}`, exact: true })).toBeVisible();
+  await expect(
+    player(page)
+      .getByRole('button', { name: `Description of ${title}` })
+      .first(),
+  ).toBeVisible();
+  expect(warnings.filter((text) => /allow/i.test(text))).toEqual([]);
+});
+
+test('a line break tag in the description shows as a line break', async ({ scenario, page }) => {
+  await scenario({ layout: 'ChannelListGrid' });
+  await page.goto('/');
+  await openFromHome(page, 'Family Kitchen', 'One-Pot Lentil Soup');
+  await player(page).getByRole('button', { name: 'Description of One-Pot Lentil Soup' }).click();
+  const description = player(page).getByText('Warm, cheap & feeds a crowd.');
+  await expect(description).toBeVisible();
+  // Drawn on two lines, with nothing glued together.
+  expect(await description.innerText()).toBe(
+    'Warm, cheap & feeds a crowd.\nIngredients are listed at the end of the episode.',
+  );
 });
 
 test('opened from the content grid it recommends video items of the grid, with no second list to show', async ({

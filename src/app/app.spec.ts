@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import {
   ACCESS_NETWORK_STATE,
@@ -23,23 +22,16 @@ import {
   FakeTextZoomControl,
   provideFakePlatform,
 } from '../platform/testing';
+import { RecordingOverlays, provideRecordingOverlays } from '../testing/doubles';
 import { MyApp } from './app';
 
-/** Alerts as the app asked for them. */
-class RecordingAlerts {
-  readonly shown: { header?: string; message?: string; buttons?: unknown[] }[] = [];
-  create(options: { header?: string; message?: string; buttons?: unknown[] }) {
-    return Promise.resolve({ present: () => Promise.resolve(void this.shown.push(options)) });
-  }
-}
-
 describe('MyApp start-up', () => {
-  let alerts: RecordingAlerts;
+  let alerts: RecordingOverlays;
 
   function start(kind: 'ios' | 'android' | 'other' = 'ios') {
-    alerts = new RecordingAlerts();
+    alerts = new RecordingOverlays();
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(), { provide: AlertController, useValue: alerts }],
+      providers: [provideFakePlatform(), provideRecordingOverlays({ alerts })],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
     const platform = TestBed.inject(PlatformInfo) as FakePlatformInfo;

@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AlertController, IonApp, IonNav } from '@ionic/angular';
 
+import { ignore, injectDisposer } from '../common';
 import { API } from '../content/api';
 import { MenuPage } from '../pages/menu/menu-page';
 import {
@@ -17,12 +18,10 @@ import {
   TextZoomControl,
 } from '../platform';
 
-export const PUSH_SETUP_DELAY_MS = 2000;
-export const PUSH_ALERT_DELAY_MS = 2000;
-export const SPLASH_HIDE_DELAY_MS = 1000;
+const PUSH_SETUP_DELAY_MS = 2000;
+const PUSH_ALERT_DELAY_MS = 2000;
+const SPLASH_HIDE_DELAY_MS = 1000;
 const PERMISSIONS = [ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE];
-
-const ignore = (): void => undefined;
 
 /**
  * The root component: the one root stack showing the menu screen, and the start-up of the
@@ -47,20 +46,15 @@ export class MyApp {
   private readonly textZoom = inject(TextZoomControl);
   private readonly permissions = inject(AndroidPermissions);
   private readonly alerts = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
 
   constructor() {
     void this.platform.ready().then(() => this.start(), ignore);
   }
 
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(run, ms);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
-  }
-
   private start(): void {
-    if (this.destroyRef.destroyed) return;
-    this.later(() => this.setUpPush(), PUSH_SETUP_DELAY_MS);
+    if (this.disposer.ended) return;
+    this.disposer.after(PUSH_SETUP_DELAY_MS, () => this.setUpPush());
     if (this.casting.isAvailable()) {
       this.casting
         .start({ videoCapable: true, pauseCapable: true, pairing: false, airPlayMediaMode: true })
@@ -68,7 +62,7 @@ export class MyApp {
     }
     this.statusBar.lightTextOverContent().catch(ignore);
     this.statusBar.setBackgroundColor('#000000').catch(ignore);
-    this.later(() => void this.splash.hide().catch(ignore), SPLASH_HIDE_DELAY_MS);
+    this.disposer.after(SPLASH_HIDE_DELAY_MS, () => void this.splash.hide().catch(ignore));
     this.textZoom.ignoreSystemSize().catch(ignore);
     this.permissions.request(PERMISSIONS).catch(ignore);
     if (this.platform.kind() === 'android') {
@@ -92,8 +86,9 @@ export class MyApp {
     this.push.subscribeToTopic('all').catch(ignore);
     // The token is not sent anywhere; asking for it completes the registration.
     this.push.getToken().catch(ignore);
-    const stop = this.push.onMessage((message) => this.later(() => this.showMessage(message), PUSH_ALERT_DELAY_MS));
-    this.destroyRef.onDestroy(stop);
+    this.disposer.own(
+      this.push.onMessage((message) => this.disposer.after(PUSH_ALERT_DELAY_MS, () => this.showMessage(message))),
+    );
   }
 
   /** A message as an alert; one the user tapped to open the app shows twice. */

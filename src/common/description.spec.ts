@@ -20,6 +20,17 @@ describe('plainDescription', () => {
     expect(plainDescription(description)).toBe('First line Second line Third');
   });
 
+  it.each([
+    ['one<br>two', 'one\ntwo', 'one two'],
+    ['one<br/>two<BR />three', 'one\ntwo\nthree', 'one two three'],
+    ['one<br class="x">\ntwo', 'one\ntwo', 'one two'],
+    ['one<br><br>two', 'one\n\ntwo', 'one  two'],
+    ['<b>bold</b><bra>x', 'boldx', 'boldx'],
+  ])('shows the line break tags of %j as line breaks', (html, kept, blanks) => {
+    expect(plainDescription(html, { lineBreaks: true })).toBe(kept);
+    expect(plainDescription(html)).toBe(blanks);
+  });
+
   it.each([[null], [undefined], [42], [{ html: '<b>x</b>' }]])('reads %j as text or nothing', (value) => {
     expect(plainDescription(value)).toBe(typeof value === 'number' ? '42' : '');
   });

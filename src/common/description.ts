@@ -2,6 +2,8 @@ import { textValue } from './values';
 
 /** Every tag, from a less-than sign to the next greater-than sign. */
 const TAG = /<[^>]*>/g;
+/** A line-break tag, with the text's own line break right after it: one break, as a browser shows it. */
+const BREAK_TAG = /<br\b[^>]*>(\r\n?|\n)?/gi;
 const REFERENCE = /&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z][a-zA-Z0-9]*);/g;
 const NAMED: Record<string, string> = {
   amp: '&',
@@ -56,16 +58,17 @@ export function decodeReferences(text: string): string {
   });
 }
 
-export interface PlainTextOptions {
+interface PlainTextOptions {
   /** Keep the text's line breaks (shown with `white-space: pre-line`); otherwise they become blanks. */
   lineBreaks?: boolean;
 }
 
 /**
- * A description as plain text: tags removed, character references decoded. The result is meant to
- * be shown through interpolation, so nothing of it is ever read as markup.
+ * A description as plain text: a `<br>` becomes a line break like the text's own, every other tag
+ * is removed, character references are decoded. The result is meant to be shown through
+ * interpolation, so nothing of it is ever read as markup.
  */
 export function plainDescription(value: unknown, options: PlainTextOptions = {}): string {
-  const text = decodeReferences(textValue(value).replace(TAG, ''));
+  const text = decodeReferences(textValue(value).replace(BREAK_TAG, '\n').replace(TAG, ''));
   return options.lineBreaks ? text.replace(/\r\n?/g, '\n') : text.replace(/\r\n?|\n/g, ' ');
 }

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { HttpJson, PlatformInfo } from '../platform';
@@ -50,6 +50,7 @@ describe('API requests', () => {
     void api.doSearch('a&b +c d');
     void api.returnContentNewFeed();
     void api.loadCustomAPI('http://cdn.example.org/feed.php?x=1&media_groups=2');
+    void api.loadTemplateLayout();
 
     expect(http.urls()).toEqual([
       `${BASE}${CONFIG}?${IDS}&platform=${device}`,
@@ -62,6 +63,8 @@ describe('API requests', () => {
       `${LIST}?action=videos&${IDS}${source}&version=3&framework=velloq&search=a%26b%20%2Bc%20d`,
       `${BASE}/api/tvshow/list.php?action=mobile_channels_videos&entries_per_page=1000&version=1&app_id=4821&app_key=k3v9x2m7q1ab${source}`,
       'http://cdn.example.org/feed.php?x=1&media_groups=2',
+      // the menu screen's layout request names iOS on every device
+      `${BASE}${CONFIG}?${IDS}&platform=ios`,
     ]);
   });
 
@@ -220,6 +223,29 @@ describe('API configuration', () => {
     expect([list.displayLive, list.displayAudio]).toEqual([true, false]);
   });
 
+  it.each([
+    [[{ template_layout: 'ChannelContentGrid' }], 'ChannelContentGrid'],
+    [[{ template_layout: ['ChannelListGrid'] }], ['ChannelListGrid']],
+    [[{}], undefined],
+    [[null], undefined],
+    [{ template_layout: 'ChannelListGrid' }, undefined],
+  ])('the layout request hands on the layout value of %j as it came, and sets nothing', async (answer, layout) => {
+    onPlatform('android');
+    const api = newInstance();
+    http.reply('platform=ios', answer);
+    expect(await api.loadTemplateLayout()).toEqual(layout);
+    expect([api.templateLayout, api.info]).toEqual([undefined, undefined]);
+  });
+
+  it('the layout request never answers when it fails', async () => {
+    const api = newInstance();
+    http.failOn('platform=ios');
+    const delivered = vi.fn();
+    void api.loadTemplateLayout().then(delivered, delivered);
+    await settle();
+    expect(delivered).not.toHaveBeenCalled();
+  });
+
   it.each([[[]], [{}], ['<html>'], [[null]], [['text']]])(
     'a configuration answer %j delivers nothing and sets nothing',
     async (answer) => {
@@ -232,13 +258,4 @@ describe('API configuration', () => {
       expect(api.templateLayout).toBeUndefined();
     },
   );
-});
-
-describe('API instances', () => {
-  it("gives each owner its own instance and its children the owner's", () => {
-    const parent = createEnvironmentInjector([API], TestBed.inject(EnvironmentInjector));
-    const child = Injector.create({ providers: [], parent });
-    expect(child.get(API)).toBe(parent.get(API));
-    expect(newInstance()).not.toBe(parent.get(API));
-  });
 });

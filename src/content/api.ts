@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { isRecord } from '../common/values';
 import { HttpJson, PlatformInfo } from '../platform';
 import { APP_SETTINGS, FEATURE_SWITCHES, FeatureSwitches } from '../settings';
 import { Endpoints, RequestIdentity } from './endpoints';
@@ -44,11 +45,14 @@ export class API implements FeatureSwitches, RequestIdentity {
   readonly bibleFeature: boolean;
   readonly displayAbout: boolean;
   readonly aboutPage: boolean;
+  /** the tab bars show a Donate tab (the switch's name as the configuration spells it) */
   readonly dispalyDonate: boolean;
   readonly enableDonatePage: boolean;
   readonly multiChannelBanner: boolean;
   readonly emailCapture: boolean;
+  /** the live page opens its first channel by itself */
   readonly AutoPlayLive: boolean;
+  /** how the player page arranges its recommendations: 1, 2, 3 or none */
   readonly sortRecVideos: number;
 
   /** the configuration record, kept on iOS and Android only */
@@ -108,8 +112,8 @@ export class API implements FeatureSwitches, RequestIdentity {
   loadAppDetails(): Promise<AppDetails | undefined> {
     if (this.info) return Promise.resolve(this.info);
     return this.get<unknown>(Endpoints.config(this.settings, this, this.device)).then((answer) => {
-      const record = Array.isArray(answer) ? (answer[0] as unknown) : undefined;
-      if (record === null || typeof record !== 'object' || Array.isArray(record)) return never<undefined>();
+      const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
+      if (!isRecord(record)) return never<undefined>();
       const details = record as AppDetails;
       if (this.device === 'ios') {
         this.info = details;
@@ -128,6 +132,18 @@ export class API implements FeatureSwitches, RequestIdentity {
         this.displayAudio = false;
       }
       return this.info;
+    });
+  }
+
+  /**
+   * The layout value of the configuration as the menu screen asks for it: always as iOS, whatever
+   * the device, and without touching this instance's configuration. Whatever the first record
+   * holds is handed on as it came; an answer without a record gives undefined.
+   */
+  loadTemplateLayout(): Promise<unknown> {
+    return this.get<unknown>(Endpoints.config(this.settings, this, 'ios')).then((answer) => {
+      const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
+      return isRecord(record) ? record['template_layout'] : undefined;
     });
   }
 
@@ -162,10 +178,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   returnContentNewFeed(): Promise<ContentFeedEntry[]> {
     if (this.contentFeed) return Promise.resolve(this.contentFeed);
     return this.get<unknown>(Endpoints.contentFeed(this.settings, this)).then((answer) => {
-      const entries =
-        answer !== null && typeof answer === 'object'
-          ? (answer as { mobileappContent?: unknown }).mobileappContent
-          : undefined;
+      const entries = isRecord(answer) ? answer['mobileappContent'] : undefined;
       if (!Array.isArray(entries)) return [];
       this.contentFeed = entries as ContentFeedEntry[];
       return this.contentFeed;

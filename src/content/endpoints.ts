@@ -12,7 +12,7 @@ const base = (settings: Pick<AppSettings, 'backendBaseUrl'>): string => settings
 const ids = ({ appID, appCode }: RequestIdentity): string => `app_id=${appID}&app_code=${appCode}`;
 const list = (settings: Pick<AppSettings, 'backendBaseUrl'>): string => `${base(settings)}/api/mobileapp/list.php`;
 
-export type ChannelType = 'vod' | 'audio' | 'live';
+type ChannelType = 'vod' | 'audio' | 'live';
 
 /** The addresses of the backend, with their query keys in the order the backend expects. */
 export const Endpoints = {

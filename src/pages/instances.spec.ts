@@ -1,9 +1,9 @@
 import { Component, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController, ToastController } from '@ionic/angular';
 
 import { API } from '../content/api';
 import { provideFakePlatform } from '../platform/testing';
+import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../testing/doubles';
 import { AboutPage } from './about/about-page';
 import { BooksPage } from './bible/books/books-page';
 import { ChaptersPage } from './bible/chapters/chapters-page';
@@ -51,9 +51,8 @@ describe('content-service instances', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: ModalController, useValue: {} },
-        { provide: ToastController, useValue: {} },
-        { provide: IonNav, useValue: {} },
+        provideRecordingOverlays({ modals: new RecordingOverlays(), toasts: new RecordingOverlays() }),
+        provideRecordingNav(new RecordingNav()),
       ],
     });
     // Only the screen's injector matters here, not what it draws.

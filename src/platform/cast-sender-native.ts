@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 import {
@@ -46,13 +46,26 @@ export interface CastSenderBridge {
   addListener(eventName: 'mediaStatus', listener: (event: CastMediaStatus) => void): Promise<PluginListenerHandle>;
 }
 
+/** The name under which the shells register their Cast plugin. */
 export const CAST_SENDER_BRIDGE = 'CastSender';
 
-const bridge = registerPlugin<CastSenderBridge>(CAST_SENDER_BRIDGE);
+/** The shells' Cast plugin as the app reaches it; tests hand in a fake one. */
+export const CAST_SENDER_PLUGIN = new InjectionToken<CastSenderBridge>('CastSenderPlugin', {
+  providedIn: 'root',
+  factory: () => registerPlugin<CastSenderBridge>(CAST_SENDER_BRIDGE),
+});
 
-/** The Cast sender of the native shells, through their bridge. */
+/** Whether the shell the app runs in carries the Cast plugin. */
+export const CAST_SENDER_PLUGIN_PRESENT = new InjectionToken<boolean>('CastSenderPluginPresent', {
+  providedIn: 'root',
+  factory: () => Capacitor.isPluginAvailable(CAST_SENDER_BRIDGE),
+});
+
+/** The Cast sender of the native shells, through their plugin. */
 @Injectable()
 export class BridgeCastSender extends CastSender {
+  private readonly bridge = inject(CAST_SENDER_PLUGIN);
+  private readonly present = inject(CAST_SENDER_PLUGIN_PRESENT);
   private readonly receivers = signal(false);
   private session: BridgeSession | null = null;
   private media: BridgeMedia | null = null;
@@ -61,7 +74,7 @@ export class BridgeCastSender extends CastSender {
   readonly receiverAvailable = this.receivers.asReadonly();
 
   isAvailable(): boolean {
-    return Capacitor.isPluginAvailable(CAST_SENDER_BRIDGE);
+    return this.present;
   }
 
   initialize(): Promise<void> {
@@ -78,7 +91,7 @@ export class BridgeCastSender extends CastSender {
   async requestSession(): Promise<CastSession> {
     await this.initialize();
     try {
-      return this.adopt(await bridge.requestSession());
+      return this.adopt(await this.bridge.requestSession());
     } catch (error) {
       throw toCastError(error);
     }
@@ -89,7 +102,8 @@ export class BridgeCastSender extends CastSender {
   }
 
   private async connect(): Promise<void> {
-    await bridge.addListener('receiverAvailability', ({ available }) => this.receivers.set(available));
+    const bridge = this.bridge;
+    await bridge.addListener('receiverAvailability', ({ available }) => this.receivers.set(available === true));
     await bridge.addListener('session', ({ session }) => {
       if (session) {
         this.adopt(session);
@@ -104,7 +118,7 @@ export class BridgeCastSender extends CastSender {
 
   private adopt(description: CastBridgeSession): BridgeSession {
     if (this.session?.id !== description.id) {
-      this.session = new BridgeSession(description, (media) => (this.media = media));
+      this.session = new BridgeSession(this.bridge, description, (media) => (this.media = media));
     }
     return this.session;
   }
@@ -112,6 +126,7 @@ export class BridgeCastSender extends CastSender {
 
 class BridgeSession implements CastSession {
   constructor(
+    private readonly bridge: CastSenderBridge,
     private readonly description: CastBridgeSession,
     private readonly onLoaded: (media: BridgeMedia) => void,
   ) {}
@@ -125,18 +140,18 @@ class BridgeSession implements CastSession {
   }
 
   async loadMedia(request: CastMediaRequest): Promise<CastMedia> {
-    const status = await call(() => bridge.loadMedia({ ...request }));
-    const media = new BridgeMedia(status);
+    const status = await call(() => this.bridge.loadMedia({ ...request }));
+    const media = new BridgeMedia(this.bridge, status);
     this.onLoaded(media);
     return media;
   }
 
   stop(): Promise<void> {
-    return call(() => bridge.endSession());
+    return call(() => this.bridge.endSession());
   }
 
   sendMessage(namespace: string, message: string): Promise<void> {
-    return call(() => bridge.sendMessage({ namespace, message }));
+    return call(() => this.bridge.sendMessage({ namespace, message }));
   }
 }
 
@@ -145,7 +160,10 @@ class BridgeMedia implements CastMedia {
   private reportedAt = Date.now();
   private readonly listeners = new Set<(status: CastMediaStatus) => void>();
 
-  constructor(status: CastMediaStatus) {
+  constructor(
+    private readonly bridge: CastSenderBridge,
+    status: CastMediaStatus,
+  ) {
     this.status = normalise(status);
   }
 
@@ -164,19 +182,19 @@ class BridgeMedia implements CastMedia {
   }
 
   play(): Promise<void> {
-    return call(() => bridge.play());
+    return call(() => this.bridge.play());
   }
 
   pause(): Promise<void> {
-    return call(() => bridge.pause());
+    return call(() => this.bridge.pause());
   }
 
   stop(): Promise<void> {
-    return call(() => bridge.stop());
+    return call(() => this.bridge.stop());
   }
 
   seek(seconds: number, resumeState: 'PLAYBACK_START' | 'PLAYBACK_PAUSE' = 'PLAYBACK_START'): Promise<void> {
-    return call(() => bridge.seek({ currentTime: seconds, resumeState }));
+    return call(() => this.bridge.seek({ currentTime: seconds, resumeState }));
   }
 
   onStatus(listener: (status: CastMediaStatus) => void): () => void {

@@ -2,6 +2,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { ignore } from '../common/values';
 import { APP_SETTINGS } from '../settings';
 import { CastSender } from './cast-sender';
 import { onDevice } from './support';
@@ -31,7 +32,7 @@ export class CastSenderScript {
     if (onDevice() || !view || this.address === '') return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       view.__onGCastApiAvailable = (available) => {
-        if (available === true) this.sender.initialize().catch(() => undefined);
+        if (available === true) this.sender.initialize().catch(ignore);
         resolve(available === true);
       };
       const script = this.document.createElement('script');

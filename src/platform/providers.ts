@@ -7,7 +7,7 @@ import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
 import { AudioOutput, HtmlAudioOutput } from './audio-output';
 import { BackButton, IonicBackButton } from './back-button';
 import { CastSender } from './cast-sender';
-import { BridgeCastSender, CAST_SENDER_BRIDGE } from './cast-sender-native';
+import { BridgeCastSender, CAST_SENDER_PLUGIN_PRESENT } from './cast-sender-native';
 import { ChromeCastSender } from './cast-sender-web';
 import { BridgeCastingDiscovery, CastingDiscovery } from './casting-discovery';
 import { CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
@@ -57,8 +57,7 @@ export function providePlatform(): Provider[] {
     {
       provide: CastSender,
       // The shells bring a bridge to the platform's Cast SDK; in a browser the page's sender serves.
-      useFactory: () =>
-        Capacitor.isPluginAvailable(CAST_SENDER_BRIDGE) ? new BridgeCastSender() : new ChromeCastSender(),
+      useFactory: () => (inject(CAST_SENDER_PLUGIN_PRESENT) ? new BridgeCastSender() : new ChromeCastSender()),
     },
     { provide: ScreenOrientationControl, useClass: CapacitorScreenOrientationControl },
     { provide: MailComposer, useClass: DeviceMailComposer },

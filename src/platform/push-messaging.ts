@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 
+import { ignore, isRecord, textValue } from '../common/values';
 import { notAvailable, onDevice, pluginListener } from './support';
 
 /** A push message as the app shows it. */
@@ -72,21 +73,17 @@ export class FirebasePushMessaging extends PushMessaging {
     this.permissionAsked ??= messaging
       .checkPermissions()
       .then(({ receive }) => (receive === 'granted' ? undefined : messaging.requestPermissions()))
-      .catch(() => undefined);
+      .catch(ignore);
     return this.permissionAsked;
   }
 }
 
 function toMessage(notification: Notification, wasTapped: boolean): PushMessage {
   // A message sent as data only carries its texts among its data.
-  const data = (notification.data ?? {}) as Record<string, unknown>;
+  const data: Record<string, unknown> = isRecord(notification.data) ? notification.data : {};
   return {
-    title: notification.title ?? text(data['title']),
-    body: notification.body ?? text(data['body']),
+    title: notification.title ?? (textValue(data['title']) || undefined),
+    body: notification.body ?? (textValue(data['body']) || undefined),
     wasTapped,
   };
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }

@@ -16,7 +16,7 @@ export abstract class StoreOpener {
 const PACKAGE_NAME = /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/;
 
 /** The web page of a package in the Android store. */
-export function storeWebPage(packageName: string): string {
+function storeWebPage(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 

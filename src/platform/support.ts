@@ -1,6 +1,8 @@
 import { DestroyRef } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
+import { ignore } from '../common/values';
+
 /** Raised when a platform service has no implementation where the app runs (mostly: in a browser). */
 export class NotAvailableError extends Error {
   override readonly name = 'NotAvailableError';
@@ -95,8 +97,4 @@ export function isHttpUrl(value: unknown): value is string {
   } catch {
     return false;
   }
-}
-
-function ignore(): void {
-  // deliberately empty
 }

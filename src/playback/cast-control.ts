@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { Withdraw, durationText, ignore, injectDisposer, numberValue } from '../common';
+import { durationText, ignore, injectDisposer, numberValue } from '../common';
 import { NumberLike } from '../content/records';
 import { CastMedia, CastSender, CastSession, FrameMessages, isHttpUrl } from '../platform';
 import { CastSessionSlot } from './cast-session-slot';
@@ -112,11 +112,15 @@ export class CastControl {
   readonly chromeItemPlaying = signal(false);
   /** the minimised bar shows */
   readonly chromeMinimized = signal(false);
+  /** the title shown in the overlay and the minimised bar */
   readonly chromeTitle = signal('');
+  /** the picture shown in the overlay and the minimised bar */
   readonly ChromeThumbImage = signal('');
   /** the phone's estimate of the playing position, in whole seconds */
   readonly currenPlayTime = signal(0);
+  /** the overlay shows the pause picture */
   readonly pauseDisplay = signal(true);
+  /** the overlay shows the play picture */
   readonly playDisplay = signal(false);
   /** pause was pressed since the last play */
   readonly pauseClicked = signal(false);
@@ -135,9 +139,12 @@ export class CastControl {
   private source: CastSource = {};
   private tabBarHeight = 0;
   private readonly timelineWiring = signal<TimelineWiring>('none');
-  private stopClockTimer: Withdraw | null = null;
-  private stopStateRead: Withdraw | null = null;
-  private readonly availabilityTimers = new Set<Withdraw>();
+  // Each clock, state read and availability wait belongs to a turn; starting or stopping one begins
+  // a new turn, and a timer of an earlier turn ends itself without acting.
+  private clockTurn = 0;
+  private clockOn = false;
+  private stateReadTurn = 0;
+  private availabilityTurn = 0;
 
   /** 'player' or 'live', as configured (read inside computed values, it is tracked). */
   get mode(): CastMode {
@@ -150,7 +157,7 @@ export class CastControl {
 
   /** True while the position clock runs. */
   get clockRunning(): boolean {
-    return this.stopClockTimer !== null;
+    return this.clockOn;
   }
 
   configure(configuration: CastConfiguration): void {
@@ -183,14 +190,14 @@ export class CastControl {
       return;
     }
     this.sender.initialize().then(() => this.adoptRunningSession(), ignore);
-    const cancel = this.timers.after(CAST_TIMING.availability, () => {
-      this.availabilityTimers.delete(cancel);
+    const turn = this.availabilityTurn;
+    this.timers.after(CAST_TIMING.availability, () => {
+      if (turn !== this.availabilityTurn) return;
       const session = this.adoptRunningSession();
       this.castingAvaivable.set(this.castMode === 'live' || this.sender.receiverAvailable());
       this.currentCastSession.set(session?.id ?? null);
       this.currentlyCasting.set(session !== null);
     });
-    this.availabilityTimers.add(cancel);
   }
 
   /** Opens the receiver chooser and casts the page's item to the receiver picked. */
@@ -273,8 +280,11 @@ export class CastControl {
     }
     let reads = 0;
     const limit = CAST_TIMING.stateReadLimit / CAST_TIMING.stateReadPeriod;
-    this.stopStateRead = this.timers.every(CAST_TIMING.stateReadPeriod, () => {
-      if (media.playerState === 'PLAYING') {
+    const turn = this.stateReadTurn;
+    const stop = this.timers.every(CAST_TIMING.stateReadPeriod, () => {
+      if (turn !== this.stateReadTurn) {
+        stop();
+      } else if (media.playerState === 'PLAYING') {
         this.cancelStateRead();
         this.currenPlayTime.set(Math.round(media.currentTime));
         this.startClock(true);
@@ -383,14 +393,13 @@ export class CastControl {
 
   /** Stops the position clock (the receiver plays on). */
   stopClock(): void {
-    this.stopClockTimer?.();
-    this.stopClockTimer = null;
+    this.clockTurn++;
+    this.clockOn = false;
   }
 
   /** The live page leaves the opened channel: the cast button and the minimised bar hide. */
   leaveChannel(): void {
-    this.availabilityTimers.forEach((cancel) => cancel());
-    this.availabilityTimers.clear();
+    this.availabilityTurn++;
     this.castingAvaivable.set(false);
     this.chromeMinimized.set(false);
   }
@@ -427,7 +436,13 @@ export class CastControl {
    */
   private startClock(checkEnd: boolean): void {
     this.stopClock();
-    this.stopClockTimer = this.timers.every(CAST_TIMING.clockPeriod, () => {
+    const turn = this.clockTurn;
+    this.clockOn = true;
+    const stop = this.timers.every(CAST_TIMING.clockPeriod, () => {
+      if (turn !== this.clockTurn) {
+        stop();
+        return;
+      }
       const duration = this.duration();
       const known = duration !== null && duration > 0;
       if (!known || this.currenPlayTime() <= duration) {
@@ -443,8 +458,7 @@ export class CastControl {
   }
 
   private cancelStateRead(): void {
-    this.stopStateRead?.();
-    this.stopStateRead = null;
+    this.stateReadTurn++;
   }
 
   /** The session the sender reports as running, kept as the app's session. */

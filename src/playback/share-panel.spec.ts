@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
 import {
@@ -12,16 +11,9 @@ import {
 } from '../platform/testing';
 import { APP_SETTINGS } from '../settings';
 import { resolveSettings } from '../settings/resolve';
+import { RecordingOverlays, provideRecordingOverlays } from '../testing/doubles';
 import { shareAddresses } from './share-addresses';
 import { SharePanel } from './share-panel';
-
-/** Alerts as the panel asked for them. */
-class RecordingAlerts {
-  readonly shown: { header?: string; message?: string; buttons?: unknown[] }[] = [];
-  create(options: { header?: string; message?: string; buttons?: unknown[] }) {
-    return Promise.resolve({ present: () => Promise.resolve(void this.shown.push(options)) });
-  }
-}
 
 const SETTINGS = { ...resolveSettings().settings, playerPageBaseUrl: 'https://watch.example/p/' };
 const ITEM = {
@@ -31,15 +23,15 @@ const ITEM = {
   sharecode: 'hl3xu',
 };
 
-let alerts: RecordingAlerts;
+let alerts: RecordingOverlays;
 
 function openPanel(template?: string) {
-  alerts = new RecordingAlerts();
+  alerts = new RecordingOverlays();
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
       { provide: APP_SETTINGS, useValue: SETTINGS },
-      { provide: AlertController, useValue: alerts },
+      provideRecordingOverlays({ alerts }),
     ],
   });
   if (template !== undefined) {
@@ -199,6 +191,10 @@ describe('SharePanel', () => {
       ['LinkedIn', 'Digg', 'Mix', 'Tumblr', 'WhatsApp'],
     ]);
     expect(document.querySelector('.share-panel__link-text')?.textContent).toBe('https://watch.example/p/hl3xu');
+    // The link's name holds the address it shows.
+    expect(document.querySelector('.share-panel__link')?.getAttribute('aria-label')).toBe(
+      'Copy the link https://watch.example/p/hl3xu',
+    );
 
     document.querySelector<HTMLButtonElement>('.share-entry--reddit')?.click();
     await vi.waitFor(() => expect(browser.opened).toHaveLength(1));

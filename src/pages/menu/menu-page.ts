@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, Type, inject, signal, viewChild } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -13,10 +13,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { ignore, injectDisposer } from '../../common';
 import { API } from '../../content/api';
-import { Endpoints } from '../../content/endpoints';
-import { AppDetails, Layouts } from '../../content/records';
-import { HttpJson, PlatformInfo, SystemBrowser } from '../../platform';
+import { Layouts } from '../../content/records';
+import { PlatformInfo, SystemBrowser } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AboutPage } from '../about/about-page';
 import { BooksPage } from '../bible/books/books-page';
@@ -29,12 +29,21 @@ import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
 
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
-export const MENU_SCAN_DELAY_MS = 3000;
+const MENU_SCAN_DELAY_MS = 3000;
 
-const LAYOUT_TAB_BARS: Record<string, Type<unknown>> = {
-  [Layouts.channelList]: TabsPage,
-  [Layouts.contentGrid]: TabsGridPage,
-};
+const LAYOUT_TAB_BARS = new Map<string, Type<unknown>>([
+  [Layouts.channelList, TabsPage],
+  [Layouts.contentGrid, TabsGridPage],
+]);
+
+/**
+ * The tab bar a layout value mounts. Only the two known texts name one; anything else (another
+ * text, a name that every object has such as "constructor", a list, a number) is a layout the app
+ * does not know.
+ */
+function layoutTabBar(layout: unknown): Type<unknown> | undefined {
+  return typeof layout === 'string' ? LAYOUT_TAB_BARS.get(layout) : undefined;
+}
 
 const SCREEN_NAMES = new Map<Type<unknown>, string>([
   [TabsPage, 'TabsPage'],
@@ -71,12 +80,11 @@ const SCREEN_NAMES = new Map<Type<unknown>, string>([
 })
 export class MenuPage implements AfterViewInit {
   readonly api = inject(API);
-  private readonly http = inject(HttpJson);
   private readonly settings = inject(APP_SETTINGS);
   private readonly platform = inject(PlatformInfo);
   private readonly browser = inject(SystemBrowser);
   private readonly mainStack = inject(MainStack);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
   private readonly nav = viewChild.required(IonNav);
 
   /** the tab bar the layout mounts, which tab entries bring back */
@@ -89,30 +97,22 @@ export class MenuPage implements AfterViewInit {
   protected readonly iconSource = iconSource;
 
   constructor() {
-    // The layout request always names iOS as the platform, whatever the device.
-    const address = Endpoints.config(this.settings, this.api, 'ios');
-    this.http.get<AppDetails[]>(address).then(
-      (answer) => this.mountLayout(Array.isArray(answer) ? answer[0]?.template_layout : undefined),
-      () => undefined,
-    );
+    void this.api.loadTemplateLayout().then((layout) => this.mountLayout(layout), ignore);
   }
 
   ngAfterViewInit(): void {
     this.ionViewDidLoad();
   }
 
+  /** Did load: 3000 ms after the platform is ready the menu looks at the mounted tab bar. */
   ionViewDidLoad(): void {
-    void this.platform.ready().then(() => {
-      if (this.destroyRef.destroyed) return;
-      const timer = setTimeout(() => this.scan(), MENU_SCAN_DELAY_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    });
+    void this.platform.ready().then(() => this.disposer.after(MENU_SCAN_DELAY_MS, () => this.scan()), ignore);
   }
 
-  private mountLayout(layout: string | undefined): void {
-    const tabBar = layout ? LAYOUT_TAB_BARS[layout] : undefined;
-    if (!tabBar || this.destroyRef.destroyed) return;
-    this.layout.set(layout);
+  private mountLayout(layout: unknown): void {
+    const tabBar = layoutTabBar(layout);
+    if (!tabBar || this.disposer.ended) return;
+    this.layout.set(layout as string);
     this.currentTab = tabBar;
     void this.setRoot(tabBar);
   }
@@ -132,6 +132,7 @@ export class MenuPage implements AfterViewInit {
     );
   }
 
+  /** Acts on a chosen menu row: selects its tab, mounts its screen, or opens the donation page. */
   openPage(page: SideMenuEntry): void {
     if (page.title === 'Donate') {
       void this.browser.open(this.settings.donationUrl);

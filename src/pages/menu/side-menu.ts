@@ -146,7 +146,7 @@ const AFTER_ORDER: readonly Kind[] = ['video', 'live', 'audio', 'notes', 'bible'
 const kindOfIcon = (icon: string): Kind | undefined =>
   (Object.keys(KINDS) as Kind[]).find((kind) => KINDS[kind].tabIcon === icon);
 
-export interface MenuScanInput {
+interface MenuScanInput {
   /** the icon and root screen name of each shown tab of the mounted bar, position 0 first */
   tabs: readonly { icon: string; rootName?: string }[];
   switches: MenuSwitches;

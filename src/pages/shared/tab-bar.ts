@@ -1,6 +1,7 @@
-import { AfterViewInit, DestroyRef, Directive, Type, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
+import { injectDisposer } from '../../common';
 import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
@@ -47,8 +48,18 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   protected readonly tabId = tabId;
 
   constructor() {
+    const disposer = injectDisposer();
     const detach = this.mainStack?.attach(this);
-    if (detach) inject(DestroyRef).onDestroy(detach);
+    if (detach) disposer.own(detach);
+    // Enter on a tab's link has already chosen the tab through its click; the tab button would take
+    // the key's release as a second choice (and Donate would open its page twice).
+    const host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
+    const onKeyUp = (event: KeyboardEvent): void => {
+      if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('ion-tab-button'))
+        event.stopPropagation();
+    };
+    host?.addEventListener('keyup', onKeyUp, true);
+    disposer.own(() => host?.removeEventListener('keyup', onKeyUp, true));
   }
 
   /** Builds the shown tabs in table order; the switches are read now and never again. */
@@ -91,6 +102,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     this.openDonateWebsite();
   }
 
+  /** Opens the donation page in the system browser; the selected tab stays. */
   openDonateWebsite(): void {
     void this.browser.open(this.donationUrl);
   }

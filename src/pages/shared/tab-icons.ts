@@ -17,7 +17,7 @@ import {
  * own image assets ("live-icon", "heart-icon-select", ...). This maps a name to what `ion-icon`
  * draws: a registered ionicon, or the picture under assets/icon/.
  */
-export interface IconSource {
+interface IconSource {
   name?: string;
   src?: string;
 }

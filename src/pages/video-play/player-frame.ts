@@ -4,10 +4,10 @@ import { numberValue, textValue } from '../../common';
 export const PLAYER_SUFFIX = '&mobileAppCalls=1&mode=legacy&share=0';
 
 /** The frame size of an audio item whose catalogue size is 0 by 0: 16:9. */
-export const AUDIO_FRAME_SIZE = { width: 1280, height: 720 } as const;
+const AUDIO_FRAME_SIZE = { width: 1280, height: 720 } as const;
 
 /** The ratio used where an item's size gives none (a width or height of 0 or missing): 16:9. */
-export const FALLBACK_RATIO = 56.25;
+const FALLBACK_RATIO = 56.25;
 
 /** `code` followed by the player suffix (`playerCode`). */
 export function playerAddress(code: unknown): string {

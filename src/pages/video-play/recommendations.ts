@@ -1,4 +1,4 @@
-import { countValue, durationText, plainDescription, textValue } from '../../common';
+import { countValue, durationText, plainDescription, recordsOf, textValue } from '../../common';
 import { MediaItem } from '../../content/records';
 import { isHttpUrl } from '../../platform';
 
@@ -12,12 +12,12 @@ export function sortFunctionDate(list: readonly MediaItem[]): MediaItem[] {
   return [...list].sort((a, b) => countValue(b.video_id) - countValue(a.video_id));
 }
 
-export const LATEST_VIDEOS = 'Latest Videos';
-export const LATEST_AUDIO = 'Latest Audio';
-export const MOST_VIEWED_VIDEOS = 'Most viewed Videos';
+const LATEST_VIDEOS = 'Latest Videos';
+const LATEST_AUDIO = 'Latest Audio';
+const MOST_VIEWED_VIDEOS = 'Most viewed Videos';
 
 /** What the page shows once its first list of recommendations has arrived. */
-export interface FirstList {
+interface FirstList {
   Videos: MediaItem[];
   titleSortVid: string;
   titleSortVidSec: string;
@@ -52,8 +52,7 @@ export function mostViewed(list: readonly MediaItem[]): MediaItem[] {
 
 /** The records of a list answer; anything that is not a list counts as no answer. */
 export function itemsOf(answer: unknown): MediaItem[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((item): item is MediaItem => item !== null && typeof item === 'object' && !Array.isArray(item));
+  return Array.isArray(answer) ? recordsOf<MediaItem>(answer) : null;
 }
 
 /** One recommended entry as the page draws it, worked out once per list. */
@@ -66,15 +65,30 @@ export interface RecEntry {
   readonly durationText: string;
   /** tag-free, with its line breaks */
   readonly descriptionText: string;
+  /** the name of the picture button: the title and the duration shown over the picture */
+  readonly pictureLabel: string;
+  /** the name of the entry's description arrow */
+  readonly descriptionLabel: string;
+}
+
+/** The name of a description arrow: which item's description it opens. */
+export function descriptionLabel(title: string): string {
+  return title ? `Description of ${title}` : 'Description';
 }
 
 export function recEntries(list: readonly MediaItem[], listName: string): RecEntry[] {
-  return list.map((item, index) => ({
-    key: `${listName}-${index}-${textValue(item.video_id)}`,
-    item,
-    title: textValue(item.title),
-    thumb: isHttpUrl(item.thumb_url) ? item.thumb_url : null,
-    durationText: durationText(item.duration),
-    descriptionText: plainDescription(item.description, { lineBreaks: true }).trim(),
-  }));
+  return list.map((item, index) => {
+    const title = textValue(item.title);
+    const duration = durationText(item.duration);
+    return {
+      key: `${listName}-${index}-${textValue(item.video_id)}`,
+      item,
+      title,
+      thumb: isHttpUrl(item.thumb_url) ? item.thumb_url : null,
+      durationText: duration,
+      descriptionText: plainDescription(item.description, { lineBreaks: true }).trim(),
+      pictureLabel: [title, duration].filter(Boolean).join(', '),
+      descriptionLabel: descriptionLabel(title),
+    };
+  });
 }

@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav, ModalController, ToastController } from '@ionic/angular';
 
 import { AppEvents, AppTopics } from '../../common';
 import { MediaItem } from '../../content/records';
@@ -24,6 +23,14 @@ import {
 } from '../../platform/testing';
 import { FEATURE_SWITCHES, FeatureSwitches } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
+import {
+  RecordingNav,
+  RecordingOverlays,
+  flushPromises,
+  mediaItem,
+  provideRecordingNav,
+  provideRecordingOverlays,
+} from '../../testing/doubles';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { PlayRequest, playRequestFrom } from './play-request';
 import { PLAYER_SUFFIX } from './player-frame';
@@ -33,65 +40,8 @@ const BUILD = resolveSettings().switches;
 const VIDEO_LIST = 'type=video';
 const AUDIO_LIST = 'type=audio';
 
-/** A catalogue record with every field the page reads. */
-function record(video_id: number | string, extra: Partial<MediaItem> = {}): MediaItem {
-  return {
-    video_id,
-    title: `Item ${video_id}`,
-    description: `About ${video_id}`,
-    views: 10,
-    channel_id: 7,
-    player_url: `https://player.example/embed.php?id=${video_id}&autoPlay=false`,
-    thumb_url: `https://img.example/${video_id}.jpg`,
-    duration: 65,
-    sharecode: `s${video_id}`,
-    original_width: 1280,
-    original_height: 720,
-    http_url_hd: `https://media.example/${video_id}-hd.mp4`,
-    http_url_pro: `https://media.example/${video_id}-pro.mp4`,
-    http_url_normal: `https://media.example/${video_id}.webm`,
-    trailers: [],
-    audio: '0',
-    ...extra,
-  };
-}
-
+const record = mediaItem;
 const OPENED = record(100, { title: 'Opened item' });
-
-/** Records the modals and toasts the page asks for. */
-class Overlays {
-  readonly modals: Array<{ component: unknown; componentProps?: Record<string, unknown> }> = [];
-  readonly toasts: Array<{ message?: string; duration?: number; position?: string }> = [];
-  readonly modalController = {
-    create: (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
-      this.modals.push(options);
-      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => undefined) });
-    },
-  };
-  readonly toastController = {
-    create: (options: { message?: string }) => {
-      this.toasts.push(options);
-      return Promise.resolve({ present: () => Promise.resolve() });
-    },
-  };
-}
-
-/** The page's stack: three views, the page being the last. */
-class TestNav {
-  readonly elements: unknown[] = [{}, {}];
-  readonly removed: Array<[number, number | undefined]> = [];
-  pops = 0;
-  getLength = () => Promise.resolve(this.elements.length);
-  getByIndex = (index: number) => Promise.resolve({ element: this.elements[index] });
-  removeIndex = (index: number, count?: number) => {
-    this.removed.push([index, count]);
-    return Promise.resolve(true);
-  };
-  pop = () => {
-    this.pops++;
-    return Promise.resolve(true);
-  };
-}
 
 interface SetUp {
   request?: PlayRequest;
@@ -104,10 +54,47 @@ interface SetUp {
   beforeLoad?: () => void;
 }
 
-/** Lets promise continuations run (also under fake timers). */
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => flushPromises();
+
+function configure({ switches = {}, providers = [], render }: Pick<SetUp, 'switches' | 'providers' | 'render'>) {
+  const modals = new RecordingOverlays();
+  const toasts = new RecordingOverlays();
+  const nav = new RecordingNav();
+  // The page is the third view of its stack.
+  nav.elements = [{}, {}];
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      { provide: FEATURE_SWITCHES, useValue: { ...BUILD, ...switches } },
+      provideRecordingOverlays({ modals, toasts }),
+      provideRecordingNav(nav),
+      ...providers,
+    ],
+  });
+  // Without the page's own template, a bare frame stands for its player.
+  if (!render) TestBed.overrideComponent(VideoPlay, { set: { template: PLAIN_FRAME, imports: [] } });
+  return { modals, toasts, nav };
+}
+
+const PLAIN_FRAME = '<iframe title="Player"></iframe>';
+
+/** Creates one player page in the configured test module. */
+function create(request: PlayRequest, nav: RecordingNav, beforeLoad?: () => void) {
+  const fixture: ComponentFixture<VideoPlay> = TestBed.createComponent(VideoPlay);
+  nav.elements.push(fixture.nativeElement);
+  Object.entries(request).forEach(([key, value]) => fixture.componentRef.setInput(key, value));
+  beforeLoad?.();
+  fixture.detectChanges();
+  const frames = TestBed.inject(FrameMessages) as FakeFrameMessages;
+  /** The page's own player frame. */
+  const playerFrame = () => fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    /** Posts `message` as the page framed in this screen does. */
+    fromPlayer: (message: string) => frames.deliver(message, playerFrame()),
+  };
+}
 
 function open({
   request = playRequestFrom(OPENED, 'channel_id'),
@@ -118,30 +105,15 @@ function open({
   providers = [],
   beforeLoad,
 }: SetUp = {}) {
-  const overlays = new Overlays();
-  const nav = new TestNav();
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      { provide: FEATURE_SWITCHES, useValue: { ...BUILD, ...switches } },
-      { provide: ModalController, useValue: overlays.modalController },
-      { provide: ToastController, useValue: overlays.toastController },
-      { provide: IonNav, useValue: nav },
-      ...providers,
-    ],
-  });
-  if (!render) TestBed.overrideComponent(VideoPlay, { set: { template: '', imports: [] } });
+  const { modals, toasts, nav } = configure({ switches, providers, render });
   const platform = TestBed.inject(PlatformInfo) as FakePlatformInfo;
   platform.set(kind);
   if (holdReady) platform.holdReady();
-  const fixture: ComponentFixture<VideoPlay> = TestBed.createComponent(VideoPlay);
-  nav.elements.push(fixture.nativeElement);
-  Object.entries(request).forEach(([key, value]) => fixture.componentRef.setInput(key, value));
-  beforeLoad?.();
-  fixture.detectChanges();
+  const { fixture, page, fromPlayer } = create(request, nav, beforeLoad);
   return {
     fixture,
-    page: fixture.componentInstance,
+    page,
+    fromPlayer,
     http: TestBed.inject(HttpJson) as FakeHttpJson,
     store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
     frames: TestBed.inject(FrameMessages) as FakeFrameMessages,
@@ -149,7 +121,8 @@ function open({
     platform,
     events: TestBed.inject(AppEvents),
     sender: TestBed.inject(CastSender) as FakeCastSender,
-    overlays,
+    modals,
+    toasts,
     nav,
   };
 }
@@ -222,8 +195,9 @@ describe('VideoPlay', () => {
       const { fixture } = open({ render: true, request: { ...playRequestFrom(OPENED, 'channel_id') } });
       const frame = fixture.nativeElement.querySelector('.player iframe') as HTMLIFrameElement;
       expect(frame.getAttribute('src')).toBe(`${OPENED.player_url}${PLAYER_SUFFIX}`);
+      // Full screen is allowed by the one `allow` list; a second, older attribute beside it makes the browser warn.
       expect(frame.getAttribute('allow')).toBe('autoplay; fullscreen');
-      expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+      expect(frame.hasAttribute('allowfullscreen')).toBe(false);
       expect((fixture.nativeElement.querySelector('.player') as HTMLElement).style.paddingBottom).toBe('56.25%');
 
       TestBed.resetTestingModule();
@@ -372,6 +346,20 @@ describe('VideoPlay', () => {
     });
   });
 
+  it('names each description arrow and each picture after its item, the picture with the duration it shows', async () => {
+    const { page, fixture, http } = open({ render: true });
+    http.respond(VIDEO_LIST, [record(21, { title: 'Harvest Supper', duration: 59 }), record(22, { title: '' })]);
+    await flush();
+    fixture.detectChanges();
+    expect(page.descriptionLabel()).toBe('Description of Opened item');
+    expect(page.firstEntries().map((entry) => entry.descriptionLabel)).toEqual([
+      'Description of Harvest Supper',
+      'Description',
+    ]);
+    const pictures = [...fixture.nativeElement.querySelectorAll('.rec-list--first .rec__picture')] as HTMLElement[];
+    expect(pictures.map((picture) => picture.getAttribute('aria-label'))).toEqual(['Harvest Supper, 00:59', '01:05']);
+  });
+
   describe('playing a recommended entry', () => {
     const NEXT = record('200', {
       title: 'Next item',
@@ -486,7 +474,7 @@ describe('VideoPlay', () => {
     });
 
     it('toggles: adds with "Added to My List", removes with "Removed from My List", and a read under way does not undo it', async () => {
-      const { page, http, store, overlays } = open();
+      const { page, http, store, toasts } = open();
       page.ionViewWillEnter();
       page.addFavorite();
       await flush();
@@ -499,7 +487,7 @@ describe('VideoPlay', () => {
       await flush();
       expect(page.favorite()).toBe(false);
       expect(store.stored('favArray')).toEqual([]);
-      expect(overlays.toasts).toEqual([
+      expect(toasts.created).toEqual([
         { message: 'Added to My List', duration: 1000, position: 'top' },
         { message: 'Removed from My List', duration: 1000, position: 'top' },
       ]);
@@ -517,13 +505,14 @@ describe('VideoPlay', () => {
   });
 
   it('opens the note editor with the values of the current item', async () => {
-    const { page, overlays } = open({
+    const { page, modals } = open({
       request: { ...playRequestFrom(OPENED, 'channel_id'), audio: '1', original_width: 0, original_height: 0 },
     });
     await page.presentModal();
-    expect(overlays.modals).toEqual([
+    expect(modals.created).toEqual([
       {
         component: NoteViewPage,
+        htmlAttributes: { 'aria-label': 'Notes' },
         componentProps: {
           title: 'Opened item',
           thumbImage: OPENED.thumb_url,
@@ -564,11 +553,43 @@ describe('VideoPlay', () => {
       expect(nav.pops).toBe(1);
     });
 
+    it.each([
+      ['an https address', 'https://player.example/t?id=1', true],
+      ['an http address', 'http://player.example/t?id=1', true],
+      ['a script address', 'javascript:alert(1)//?x=1', false],
+      ['a data address', 'data:text/html,<b>x</b>?a', false],
+      ['a relative address', '/player/t.php?id=1', false],
+      ['an empty address', '', false],
+      ['no address', undefined, false],
+    ])('offers the Trailer for a first trailer with %s: %s', async (_case, sources, offered) => {
+      const trailers = [
+        { title: 'The trailer', sources },
+        { title: 'Second', sources: 'https://player.example/2' },
+      ];
+      const { page, fixture } = open({
+        render: true,
+        request: { ...playRequestFrom(OPENED, 'channel_id'), trailer: trailers },
+      });
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const trailerButton = () =>
+        [...fixture.nativeElement.querySelectorAll('.action')].find(
+          (button) => button.textContent.trim() === 'Trailer',
+        );
+      expect([page.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
+
+      // The same holds for a recommended entry's trailer.
+      page.goToRecVideo(record(5, { trailers: [{ title: 'Entry trailer', sources }] }));
+      await flush();
+      fixture.detectChanges();
+      expect([page.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
+    });
+
     it('locks to portrait and listens to the player only once the platform is ready', async () => {
-      const { orientation, frames, platform } = open({ holdReady: true });
+      const { orientation, fromPlayer, platform } = open({ holdReady: true });
       await flush();
       expect(orientation.history).toEqual([]);
-      frames.deliver('openFullscreen');
+      fromPlayer('openFullscreen');
       expect(orientation.history).toEqual([]);
       platform.becomeReady();
       await flush();
@@ -579,19 +600,48 @@ describe('VideoPlay', () => {
   describe('player messages', () => {
     it('locks to landscape at once and every second while full screen, and back to portrait after', async () => {
       vi.useFakeTimers();
-      const { frames, orientation } = open();
+      const { fromPlayer, orientation } = open();
       await flush();
-      frames.deliver('openFullscreen');
+      fromPlayer('openFullscreen');
       expect(orientation.history).toEqual(['portrait', 'landscape']);
       vi.advanceTimersByTime(3000);
       expect(orientation.history).toEqual(['portrait', 'landscape', 'landscape', 'landscape', 'landscape']);
       // A second "openFullscreen" replaces the repetition rather than adding one.
-      frames.deliver('openFullscreen');
+      fromPlayer('openFullscreen');
       vi.advanceTimersByTime(1000);
       expect(orientation.history).toHaveLength(7);
-      frames.deliver('closeFullscreen');
+      fromPlayer('closeFullscreen');
       vi.advanceTimersByTime(5000);
       expect(orientation.history.slice(7)).toEqual(['portrait']);
+    });
+
+    it('takes messages only from its own frames, not from another player page or an unrelated frame', async () => {
+      vi.useFakeTimers();
+      const { nav } = configure({});
+      const first = create(playRequestFrom(OPENED, 'channel_id'), nav);
+      const second = create(playRequestFrom(record(200), 'channel_id'), nav);
+      const frames = TestBed.inject(FrameMessages) as FakeFrameMessages;
+      const orientation = TestBed.inject(ScreenOrientationControl) as FakeScreenOrientationControl;
+      const sender = TestBed.inject(CastSender) as FakeCastSender;
+      sender.installReceiver();
+      await flush();
+      orientation.history.length = 0;
+      const stranger = document.createElement('iframe');
+      document.body.append(stranger);
+
+      frames.deliver('openFullscreen', stranger);
+      frames.deliver('openFullscreen');
+      vi.advanceTimersByTime(2000);
+      expect(orientation.history).toEqual([]);
+
+      second.fromPlayer('playerReady');
+      vi.advanceTimersByTime(4000);
+      expect([first.page.cast.castingAvaivable(), second.page.cast.castingAvaivable()]).toEqual([false, true]);
+      expect(sender.initializeCalls).toBe(1);
+
+      second.fromPlayer('openFullscreen');
+      expect(orientation.history).toEqual(['landscape']);
+      stranger.remove();
     });
 
     it.each([
@@ -600,11 +650,11 @@ describe('VideoPlay', () => {
       ['ios', 'portrait', []],
       ['other', 'portrait', []],
     ] as const)('"fullscreenToggle" on %s standing %s locks %j', async (kind, standing, locks) => {
-      const { frames, orientation } = open({ kind });
+      const { fromPlayer, orientation } = open({ kind });
       await flush();
       orientation.orientation = standing;
       orientation.history.length = 0;
-      frames.deliver('fullscreenToggle');
+      fromPlayer('fullscreenToggle');
       await flush();
       expect(orientation.history).toEqual(locks);
     });
@@ -613,11 +663,11 @@ describe('VideoPlay', () => {
   describe('casting', () => {
     it('initialises the cast control when the player is ready and when the page has entered', async () => {
       vi.useFakeTimers();
-      const { page, frames, sender } = open();
+      const { page, fromPlayer, sender } = open();
       sender.installReceiver();
       await flush();
       expect(sender.initializeCalls).toBe(0);
-      frames.deliver('playerReady');
+      fromPlayer('playerReady');
       expect(sender.initializeCalls).toBe(1);
       page.ionViewDidEnter();
       expect(sender.initializeCalls).toBe(2);
@@ -683,9 +733,9 @@ describe('VideoPlay', () => {
 
   it('does nothing more once destroyed', async () => {
     vi.useFakeTimers();
-    const { fixture, page, frames, orientation, events, nav, http, store } = open();
+    const { fixture, page, frames, fromPlayer, orientation, events, nav, http, store } = open();
     await flush();
-    frames.deliver('openFullscreen');
+    fromPlayer('openFullscreen');
     store.seed({ favArray: [{ video_id: 100 }] });
     page.ionViewWillEnter();
     const locks = orientation.history.length;
@@ -693,9 +743,9 @@ describe('VideoPlay', () => {
     fixture.destroy();
 
     vi.advanceTimersByTime(5000);
-    frames.deliver('openFullscreen');
-    frames.deliver('closeFullscreen');
-    frames.deliver('fullscreenToggle');
+    fromPlayer('openFullscreen');
+    fromPlayer('closeFullscreen');
+    fromPlayer('fullscreenToggle');
     events.publish(AppTopics.liveClicked);
     events.publish(AppTopics.playAudio);
     http.respond(VIDEO_LIST, [record(1)]);

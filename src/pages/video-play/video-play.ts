@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -17,10 +16,20 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonNav, IonSpinner, ModalCon
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
-import { AppEvents, AppTopics, numberValue, placeholderUrl, plainDescription, textValue } from '../../common';
+import {
+  AppEvents,
+  AppTopics,
+  ignore,
+  injectDisposer,
+  isRecord,
+  numberValue,
+  placeholderUrl,
+  plainDescription,
+  textValue,
+} from '../../common';
 import { API } from '../../content/api';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
-import { FrameMessages, PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
+import { PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
 import { CastButtons } from '../../playback/cast-buttons';
 import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
@@ -29,8 +38,9 @@ import { APP_SETTINGS } from '../../settings';
 import { MY_LIST_TEXTS, MyListMark } from '../../library/my-list';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
+import { injectFullscreenToggle } from '../shared/screen-actions';
 import { frameRatio, frameSize, isAudioItem, playerAddress } from './player-frame';
-import { RecEntry, arrangeFirstList, itemsOf, mostViewed, recEntries } from './recommendations';
+import { RecEntry, arrangeFirstList, descriptionLabel, itemsOf, mostViewed, recEntries } from './recommendations';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -43,10 +53,10 @@ addIcons({
 });
 
 /** How often the landscape lock is repeated while the player is full screen. */
-export const FULLSCREEN_RELOCK_MS = 1000;
+const FULLSCREEN_RELOCK_MS = 1000;
 
 /** A frame the page shows: its address, and the same address marked as checked for the binding. */
-export interface PlayerFrame {
+interface PlayerFrame {
   readonly address: string;
   readonly src: SafeResourceUrl;
 }
@@ -79,6 +89,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly description = model<string>();
   readonly views = model<NumberLike>();
   readonly channelid = model<NumberLike>();
+  /** the item's player page address as received (`player_url`), which already carries a query */
   readonly code = model<string>();
   readonly thumbImage = model<string>();
   readonly duration = model<NumberLike>();
@@ -89,9 +100,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly http_url_hd = model<string>();
   readonly http_url_pro = model<string>();
   readonly http_url_normal = model<string>();
+  /** the item's trailers; only the first counts */
   readonly trailer = model<Trailer[]>();
+  /** 1 (number or text) marks an audio item */
   readonly audio = input<NumberLike>();
+  /** set by the content grid: the recommendations come from `allVideos`, not the backend */
   readonly newDesign = input<boolean>();
+  /** every item of the content grid, the pool of recommendations under `newDesign` */
   readonly allVideos = input<MediaItem[]>();
 
   readonly api = inject(API);
@@ -99,12 +114,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly cast = inject(CastControl);
   private readonly settings = inject(APP_SETTINGS);
   private readonly events = inject(AppEvents);
-  private readonly frames = inject(FrameMessages);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly platform = inject(PlatformInfo);
   private readonly modals = inject(ModalController);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
+  /** Android: the player's "fullscreenToggle" turns the screen to landscape unless it stands so. */
+  private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly content = viewChild(IonContent);
@@ -134,9 +150,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** the trailer overlay is open */
   readonly trailerClicked = signal(false);
 
+  /** the first list of recommended items */
   readonly Videos = signal<MediaItem[]>([]);
+  /** the second list: the most viewed video items */
   readonly videosSec = signal<MediaItem[]>([]);
+  /** the heading of the first list */
   readonly titleSortVid = signal('');
+  /** the heading of the second list; the list shows only while it is not empty */
   readonly titleSortVidSec = signal('');
   readonly firstEntries = computed(() => recEntries(this.Videos(), 'first'));
   readonly secondEntries = computed(() => recEntries(this.videosSec(), 'second'));
@@ -147,14 +167,18 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** first-list entries whose picture failed to load */
   readonly failedThumbs = signal<ReadonlySet<string>>(new Set());
 
+  /** the item is in the user's favourites (the "My List" heart is filled) */
   readonly favorite = signal(false);
   /** the heart's label and toasts */
   protected readonly myListTexts = MY_LIST_TEXTS;
   /** the heart's state and the action that flips it */
   protected readonly myList = new MyListMark(this.favorite);
+  /** the description under the title is open */
   readonly showVideoDescription = signal(false);
   readonly titleText = computed(() => textValue(this.title()));
   readonly descriptionText = computed(() => plainDescription(this.description(), { lineBreaks: true }).trim());
+  /** the name of the description arrow under the player */
+  readonly descriptionLabel = computed(() => descriptionLabel(this.titleText()));
   /** the view count as the number it stands for, else as the backend wrote it ("1,987") */
   readonly viewsText = computed(() => {
     const views = this.views();
@@ -162,11 +186,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return `${count !== null ? count : textValue(views).trim() || '0'} Views`;
   });
 
-  private fullscreenTimer: ReturnType<typeof setInterval> | undefined;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.stopFullscreenRelock());
-  }
+  /** counts the player's full-screen openings and closings; a relock of an earlier turn ends itself */
+  private fullscreenTurn = 0;
 
   /** Created: the request has arrived as the inputs. */
   ngOnInit(): void {
@@ -185,14 +206,15 @@ export class VideoPlay implements OnInit, AfterViewInit {
       http_url_normal: this.http_url_normal(),
     });
 
-    this.events.subscribe(AppTopics.liveClicked, () => void this.closeSelf(), this.destroyRef);
-    this.events.subscribe(AppTopics.playAudio, () => this.reloadPlayer(), this.destroyRef);
+    this.disposer.onEvent(AppTopics.liveClicked, () => void this.closeSelf());
+    this.disposer.onEvent(AppTopics.playAudio, () => this.reloadPlayer());
 
     void this.platform.ready().then(() => {
-      if (this.destroyRef.destroyed) return;
-      this.frames.listen((message) => this.playerMessage(message), this.destroyRef);
+      if (this.disposer.ended) return;
+      // Only the pages framed in this screen speak to it; another player page's messages are not its own.
+      this.disposer.onFrameMessage((message) => this.playerMessage(message));
       void this.orientation.lock('portrait');
-    });
+    }, ignore);
   }
 
   ngAfterViewInit(): void {
@@ -203,9 +225,9 @@ export class VideoPlay implements OnInit, AfterViewInit {
   ionViewDidLoad(): void {
     this.cast.setTabBarHeight(this.tabBarHeight());
     this.events.publish(AppTopics.enterVideoPlay);
-    this.frames.listen((message) => {
+    this.disposer.onFrameMessage((message) => {
       if (message === 'fullscreenToggle') void this.fullscreenToggle();
-    }, this.destroyRef);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -279,13 +301,13 @@ export class VideoPlay implements OnInit, AfterViewInit {
     void this.api.loadVideos().then((answer) => this.firstListArrived(answer));
     void this.api.loadVideos().then((answer) => {
       const items = itemsOf(answer);
-      if (items && !this.destroyRef.destroyed) this.videosSec.set(mostViewed(items));
+      if (items && !this.disposer.ended) this.videosSec.set(mostViewed(items));
     });
   }
 
   private firstListArrived(answer: unknown): void {
     const items = itemsOf(answer);
-    if (!items || this.destroyRef.destroyed) return;
+    if (!items || this.disposer.ended) return;
     const arranged = arrangeFirstList(items, this.sortRecVideos, {
       audio: this.isAudio(),
       newDesign: this.newDesign() === true,
@@ -337,6 +359,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return this.modals
       .create({
         component: NoteViewPage,
+        // the dialog's name for assistive technology
+        htmlAttributes: { 'aria-label': 'Notes' },
         componentProps: {
           title: this.title(),
           thumbImage: this.thumbImage(),
@@ -358,13 +382,14 @@ export class VideoPlay implements OnInit, AfterViewInit {
         },
       })
       .then((modal) => modal.present())
-      .catch(() => undefined);
+      .catch(ignore);
   }
 
+  /** The first record of the trailer list, when its player address is http(s): only that one can play. */
   private firstTrailer(): Trailer | undefined {
     const list = this.trailer();
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
-    return first !== null && typeof first === 'object' ? (first as Trailer) : undefined;
+    return isRecord(first) && isHttpUrl(first['sources']) ? (first as Trailer) : undefined;
   }
 
   /** A frame for a player address, used only when it is http(s). */
@@ -390,23 +415,19 @@ export class VideoPlay implements OnInit, AfterViewInit {
       case 'playerReady':
         this.cast.initializeCastApi();
         break;
-      case 'openFullscreen':
+      case 'openFullscreen': {
+        const turn = ++this.fullscreenTurn;
         this.lockLandscape();
-        this.stopFullscreenRelock();
-        this.fullscreenTimer = setInterval(() => this.lockLandscape(), FULLSCREEN_RELOCK_MS);
+        const stop = this.disposer.every(FULLSCREEN_RELOCK_MS, () =>
+          turn === this.fullscreenTurn ? this.lockLandscape() : stop(),
+        );
         break;
+      }
       case 'closeFullscreen':
-        this.stopFullscreenRelock();
+        this.fullscreenTurn++;
         void this.orientation.lock('portrait');
         break;
     }
-  }
-
-  /** Android: the player asks for landscape unless the screen already stands that way. */
-  private async fullscreenToggle(): Promise<void> {
-    if (this.platform.kind() !== 'android') return;
-    const current = await this.orientation.current().catch(() => undefined);
-    if (current !== 'landscape' && !this.destroyRef.destroyed) void this.orientation.lock('landscape');
   }
 
   /** The height of the tab bar the page stands in; 0 outside a tab bar. */
@@ -419,11 +440,6 @@ export class VideoPlay implements OnInit, AfterViewInit {
     void this.orientation.lock('landscape');
   }
 
-  private stopFullscreenRelock(): void {
-    clearInterval(this.fullscreenTimer);
-    this.fullscreenTimer = undefined;
-  }
-
   /** A live channel was opened: this page leaves its stack. */
   private async closeSelf(): Promise<void> {
     const nav = this.nav;
@@ -432,7 +448,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
     for (let index = length - 1; index > 0; index--) {
       const view = await nav.getByIndex(index);
       if (view?.element === this.host.nativeElement) {
-        if (!this.destroyRef.destroyed) await nav.removeIndex(index, 1);
+        if (!this.disposer.ended) await nav.removeIndex(index, 1);
         return;
       }
     }
