@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -37,6 +37,9 @@ addIcons({ close });
 export const NOTE_SAVED_TOAST_MS = 1500;
 /** How long after a save the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
+
+/** The name the editor's modal dialog is announced by; pass it as the modal's `htmlAttributes`. */
+export const NOTE_EDITOR_ATTRIBUTES: Readonly<Record<string, string>> = { 'aria-label': 'Note editor' };
 
 /**
  * `NoteViewPage`: the note editor of one video, opened as a modal by a player page or by the notes
@@ -77,6 +80,7 @@ export class NoteViewPage implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** the title as typed; absent until typed into or loaded */
   readonly noteTitle = signal<string | undefined>(undefined);
@@ -113,7 +117,15 @@ export class NoteViewPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.nameDialog();
     this.ionViewDidLoad();
+  }
+
+  /** A modal opened without a name of its own is announced as the note editor. */
+  private nameDialog(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal || modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+    for (const [name, value] of Object.entries(NOTE_EDITOR_ATTRIBUTES)) modal.setAttribute(name, value);
   }
 
   ionViewDidLoad(): void {
