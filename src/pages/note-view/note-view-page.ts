@@ -121,11 +121,14 @@ export class NoteViewPage implements AfterViewInit {
     this.ionViewDidLoad();
   }
 
-  /** A modal opened without a name of its own is announced as the note editor. */
+  /**
+   * A modal opened without `NOTE_EDITOR_ATTRIBUTES` still gets announced as the note editor: its dialog (the
+   * wrapper in the modal's shadow root, which is what takes a name from `htmlAttributes`) is named here.
+   */
   private nameDialog(): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal || modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
-    for (const [name, value] of Object.entries(NOTE_EDITOR_ATTRIBUTES)) modal.setAttribute(name, value);
+    const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
+    for (const [name, value] of Object.entries(NOTE_EDITOR_ATTRIBUTES)) dialog.setAttribute(name, value);
   }
 
   ionViewDidLoad(): void {
