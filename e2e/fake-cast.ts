@@ -37,17 +37,17 @@ export function installFakeCast(options: FakeCastOptions): void {
       this.since = Date.now();
       this.playerState = state;
     }
-    play(_request: null, ok: Callback): void {
+    play(_request: unknown, ok: Callback): void {
       log.push({ op: 'play' });
       this.settle('PLAYING');
       ok();
     }
-    pause(_request: null, ok: Callback): void {
+    pause(_request: unknown, ok: Callback): void {
       log.push({ op: 'pause' });
       this.settle('PAUSED');
       ok();
     }
-    stop(_request: null, ok: Callback): void {
+    stop(_request: unknown, ok: Callback): void {
       log.push({ op: 'stop' });
       this.settle('IDLE');
       ok();
@@ -142,6 +142,9 @@ export function installFakeCast(options: FakeCastOptions): void {
         currentTime: number | null = null;
         resumeState: string | null = null;
       },
+      PlayRequest: class {},
+      PauseRequest: class {},
+      StopRequest: class {},
     },
   };
   host.chrome = { ...(host.chrome ?? {}), cast };

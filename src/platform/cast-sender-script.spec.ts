@@ -4,8 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../settings';
 import { resolveSettings } from '../settings/resolve';
 import { CastSender } from './cast-sender';
-import { CastSenderScript, WindowAwaitingCast } from './cast-sender-script';
+import { CastSenderScript } from './cast-sender-script';
 import { FakeCastSender, provideFakePlatform } from './testing';
+
+/** The page as the sender script finds it: the app may or may not have left its callback. */
+type AwaitingCast = { __onGCastApiAvailable?: (available: boolean) => void };
 
 const SCRIPT = 'https://cast.example/sender.js?loadCastFramework=1';
 
@@ -18,8 +21,8 @@ describe('CastSenderScript', () => {
       ],
     });
     const document = TestBed.inject(DOCUMENT);
-    const view = document.defaultView as Window & WindowAwaitingCast;
-    delete view.__onGCastApiAvailable;
+    const view = document.defaultView as unknown as AwaitingCast;
+    view.__onGCastApiAvailable = undefined;
     return {
       loader: TestBed.inject(CastSenderScript),
       sender: TestBed.inject(CastSender) as FakeCastSender,
@@ -41,12 +44,9 @@ describe('CastSenderScript', () => {
     expect(sender.initializeCalls).toBe(1);
   });
 
-  it.each([
-    ['the API reports itself unavailable', (view: WindowAwaitingCast) => view.__onGCastApiAvailable?.(false)],
-    [
-      'the script fails to load',
-      (_: WindowAwaitingCast, script?: HTMLScriptElement) => script?.dispatchEvent(new Event('error')),
-    ],
+  it.each<[string, (view: AwaitingCast, script?: HTMLScriptElement) => void]>([
+    ['the API reports itself unavailable', (view) => view.__onGCastApiAvailable?.(false)],
+    ['the script fails to load', (_, script) => script?.dispatchEvent(new Event('error'))],
   ])('does not start the sender when %s', async (_, fail) => {
     const { loader, sender, view, scripts } = setUp(SCRIPT);
     const loaded = loader.load();

@@ -1,14 +1,10 @@
+/// <reference types="chromecast-caf-sender" />
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../settings';
 import { CastSender } from './cast-sender';
 import { onDevice } from './support';
-
-/** The page global through which the Cast web sender script says whether its API is ready. */
-export interface WindowAwaitingCast {
-  __onGCastApiAvailable?: (available: boolean, reason?: unknown) => void;
-}
 
 /**
  * Loads the Cast web sender script of this build (setting `castSenderScriptUrl`) into the page, in
@@ -30,7 +26,8 @@ export class CastSenderScript {
   }
 
   private start(): Promise<boolean> {
-    const view = this.document.defaultView as (Window & WindowAwaitingCast) | null;
+    // The sender script reports through `window.__onGCastApiAvailable` whether its API is ready.
+    const view = this.document.defaultView;
     if (onDevice() || !view || this.address === '') return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       view.__onGCastApiAvailable = (available) => {

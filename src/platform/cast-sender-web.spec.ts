@@ -2,14 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { CastError, CastMediaStatus, CastSender } from './cast-sender';
 import { ChromeCastSender } from './cast-sender-web';
-import {
-  ChromeCastErrorCallback,
-  ChromeCastLoadRequest,
-  ChromeCastMediaInfo,
-  ChromeCastSeekRequest,
-  ChromeCastSession,
-} from './chrome-cast';
+import { ChromeCastLoadRequest, ChromeCastMediaInfo, ChromeCastSeekRequest } from './chrome-cast';
 import { NotAvailableError } from './support';
+
+/** The stand-ins answer errors with just a code, as the sender's error objects carry one. */
+type ChromeCastErrorCallback = (error: { code: string }) => void;
 
 /** A stand-in for the page's Cast sender: records what we hand it and lets the test answer. */
 class StubMedia {
@@ -23,13 +20,13 @@ class StubMedia {
   getEstimatedTime(): number {
     return this.estimated;
   }
-  play(_: null, ok: () => void): void {
+  play(_: unknown, ok: () => void): void {
     ok();
   }
-  pause(_: null, ok: () => void): void {
+  pause(_: unknown, ok: () => void): void {
     ok();
   }
-  stop(_: null, ok: () => void): void {
+  stop(_: unknown, ok: () => void): void {
     ok();
   }
   seek(request: ChromeCastSeekRequest, ok: () => void): void {
@@ -44,7 +41,7 @@ class StubMedia {
   }
 }
 
-class StubSession implements ChromeCastSession {
+class StubSession {
   receiver = { friendlyName: 'Living room' };
   readonly loads: Array<{
     request: ChromeCastLoadRequest & { media?: ChromeCastMediaInfo };
@@ -82,7 +79,7 @@ class StubSession implements ChromeCastSession {
 
 interface StubConfig {
   sessionRequest: { appId: string };
-  sessionListener: (session: ChromeCastSession) => void;
+  sessionListener: (session: StubSession) => void;
   receiverListener: (availability: string) => void;
   autoJoinPolicy: string;
   defaultActionPolicy: string;
@@ -92,7 +89,7 @@ function installSender() {
   const sender = {
     configs: [] as StubConfig[],
     initializeAnswer: 'ok' as 'ok' | 'fail',
-    chooser: [] as Array<{ pick: (session: ChromeCastSession) => void; dismiss: ChromeCastErrorCallback }>,
+    chooser: [] as Array<{ pick: (session: StubSession) => void; dismiss: ChromeCastErrorCallback }>,
   };
   const cast = {
     SessionRequest: class {
@@ -112,7 +109,7 @@ function installSender() {
         fail({ code: 'extension_missing' });
       }
     },
-    requestSession(pick: (session: ChromeCastSession) => void, dismiss: ChromeCastErrorCallback) {
+    requestSession(pick: (session: StubSession) => void, dismiss: ChromeCastErrorCallback) {
       sender.chooser.push({ pick, dismiss });
     },
     AutoJoinPolicy: { ORIGIN_SCOPED: 'origin_scoped', PAGE_SCOPED: 'page_scoped' },
@@ -139,6 +136,9 @@ function installSender() {
         currentTime = null;
         resumeState = null;
       },
+      PlayRequest: class {},
+      PauseRequest: class {},
+      StopRequest: class {},
       StreamType: { BUFFERED: 'BUFFERED', LIVE: 'LIVE' },
       ResumeState: { PLAYBACK_START: 'PLAYBACK_START', PLAYBACK_PAUSE: 'PLAYBACK_PAUSE' },
     },

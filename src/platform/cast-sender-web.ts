@@ -113,7 +113,7 @@ class ChromeSession implements CastSession {
     info.streamType = request.streamType === 'LIVE' ? media.StreamType.LIVE : media.StreamType.BUFFERED;
     if (request.title !== undefined || request.imageUrl !== undefined) {
       const metadata = new media.GenericMediaMetadata();
-      metadata.title = request.title;
+      if (request.title !== undefined) metadata.title = request.title;
       metadata.images = request.imageUrl ? [new this.cast.Image(request.imageUrl)] : [];
       info.metadata = metadata;
     }
@@ -155,15 +155,21 @@ class ChromeMedia implements CastMedia {
   }
 
   play(): Promise<void> {
-    return new Promise((resolve, reject) => this.media.play(null, resolve, rejectWith(reject)));
+    return new Promise((resolve, reject) =>
+      this.media.play(new this.cast.media.PlayRequest(), resolve, rejectWith(reject)),
+    );
   }
 
   pause(): Promise<void> {
-    return new Promise((resolve, reject) => this.media.pause(null, resolve, rejectWith(reject)));
+    return new Promise((resolve, reject) =>
+      this.media.pause(new this.cast.media.PauseRequest(), resolve, rejectWith(reject)),
+    );
   }
 
   stop(): Promise<void> {
-    return new Promise((resolve, reject) => this.media.stop(null, resolve, rejectWith(reject)));
+    return new Promise((resolve, reject) =>
+      this.media.stop(new this.cast.media.StopRequest(), resolve, rejectWith(reject)),
+    );
   }
 
   seek(seconds: number, resumeState: 'PLAYBACK_START' | 'PLAYBACK_PAUSE' = 'PLAYBACK_START'): Promise<void> {
