@@ -38,8 +38,10 @@ export const NOTE_SAVED_TOAST_MS = 1500;
 /** How long after a save the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
 
-/** The name the editor's modal dialog is announced by; pass it as the modal's `htmlAttributes`. */
-export const NOTE_EDITOR_ATTRIBUTES: Readonly<Record<string, string>> = { 'aria-label': 'Note editor' };
+/** The name the editor's modal dialog is announced by: a fresh object for each modal's `htmlAttributes`, which the modal empties. */
+export function noteEditorAttributes(): Record<string, string> {
+  return { 'aria-label': 'Note editor' };
+}
 
 /**
  * `NoteViewPage`: the note editor of one video, opened as a modal by a player page or by the notes
@@ -122,13 +124,13 @@ export class NoteViewPage implements AfterViewInit {
   }
 
   /**
-   * A modal opened without `NOTE_EDITOR_ATTRIBUTES` still gets announced as the note editor: its dialog (the
+   * A modal opened without `noteEditorAttributes()` still gets announced as the note editor: its dialog (the
    * wrapper in the modal's shadow root, which is what takes a name from `htmlAttributes`) is named here.
    */
   private nameDialog(): void {
     const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
     if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
-    for (const [name, value] of Object.entries(NOTE_EDITOR_ATTRIBUTES)) dialog.setAttribute(name, value);
+    for (const [name, value] of Object.entries(noteEditorAttributes())) dialog.setAttribute(name, value);
   }
 
   ionViewDidLoad(): void {
