@@ -97,7 +97,7 @@ describe('NotePage', () => {
     expect((await shown()).hint).toBe(HINT);
   });
 
-  it('opens the note in the editor modal with its values, and builds itself anew once the editor has closed', async () => {
+  it('opens the note in the named editor modal with its values, and builds itself anew once the editor has closed', async () => {
     const { page, shown, modals, nav } = open(JSON.stringify([note(1, 'First')]));
     page.ionViewDidEnter();
     await shown();
@@ -115,6 +115,8 @@ describe('NotePage', () => {
             dateCreated: '2019-3-7 9:5:3',
           },
         },
+        // the dialog is announced by its name
+        htmlAttributes: { 'aria-label': 'Note editor' },
       },
     ]);
     expect(nav.roots).toEqual([]);

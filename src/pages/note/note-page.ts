@@ -21,6 +21,7 @@ import { NoteRecord, NotesStore, editorParams } from '../../library/notes';
 import { PlatformInfo, isHttpUrl } from '../../platform';
 import { AppHeader } from '../shared/app-header';
 import { NoteEditorModal } from '../note-view/note-editor-modal';
+import { noteEditorAttributes } from '../note-view/note-view-page';
 
 addIcons({ trash });
 
@@ -84,6 +85,7 @@ export class NotePage {
       const modal = await this.modals.create({
         component: NoteEditorModal,
         componentProps: { params: editorParams(note) },
+        htmlAttributes: noteEditorAttributes(),
       });
       await modal.present();
       await modal.onDidDismiss();
