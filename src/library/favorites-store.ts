@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { sameId } from '../common';
+import { isRecord, sameId } from '../common';
 import { MediaItem, NumberLike } from '../content/records';
 import { KeyValueStore } from '../platform';
 
@@ -20,8 +20,7 @@ export const FAVORITE_KEYS: Readonly<Record<Kind, string>> = { video: 'favArray'
 
 const kindOf = (audio: boolean): Kind => (audio ? 'audio' : 'video');
 
-const isRecord = (value: unknown): value is FavoriteEntry =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isEntry = (value: unknown): value is FavoriteEntry => isRecord(value);
 
 /**
  * Drops every entry whose complete serialised form equals that of an earlier entry; the first
@@ -69,7 +68,7 @@ export class FavoritesStore {
    * the kind's key (or what is stored there is not a list).
    */
   isFavorite(videoId: NumberLike | undefined, audio: boolean): Promise<boolean | undefined> {
-    return this.list(audio).then((list) => list?.some((entry) => isRecord(entry) && sameId(entry.video_id, videoId)));
+    return this.list(audio).then((list) => list?.some((entry) => isEntry(entry) && sameId(entry.video_id, videoId)));
   }
 
   /** The kind's stored list; undefined when nothing (or no list) is stored. */
@@ -103,7 +102,7 @@ export class FavoritesStore {
     this.withdraw(kind, (entry) => sameId(entry.videoId, videoId));
     return this.serially(async () => {
       const list = (await this.read(kind)) ?? [];
-      const index = list.findIndex((entry) => isRecord(entry) && sameId(entry.video_id, videoId));
+      const index = list.findIndex((entry) => isEntry(entry) && sameId(entry.video_id, videoId));
       if (index < 0) return;
       list.splice(index, 1);
       await this.store.set(FAVORITE_KEYS[kind], multiDimensionalUnique(list));
@@ -116,7 +115,7 @@ export class FavoritesStore {
     // The same complete list answers every add of this kind that is still waiting before this one.
     const served = queue.splice(0, queue.indexOf(pending) + 1);
     served.forEach((entry) => (entry.settled = true));
-    const items = Array.isArray(answer) ? answer.filter(isRecord) : [];
+    const items = Array.isArray(answer) ? answer.filter(isEntry) : [];
     const found = served.map(({ videoId }) => items.filter((item) => sameId(item.video_id, videoId)));
     const records = found.flat();
     const endAll = (written: boolean): void => served.forEach((entry, i) => entry.end(written && found[i].length > 0));

@@ -4,7 +4,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
 
 import { API } from '../../content/api';
-import { MediaItem, Trailer } from '../../content/records';
+import { MediaItem } from '../../content/records';
 import { WATCHLIST_TEXTS } from '../../library/my-list';
 import { isHttpUrl } from '../../platform';
 import { CastButtons } from '../../playback/cast-buttons';
@@ -65,7 +65,7 @@ export class VideoNotesPage extends VideoPlay {
   }
 
   override getIframeCodeTrailer(): void {
-    const first = this.trailerWithSources();
+    const first = this.firstTrailer();
     this.trailerTitle.set(typeof first?.title === 'string' ? first.title : '');
     this.trailerCode.set(first ? notesPlayerAddress(first.sources) : undefined);
   }
@@ -78,16 +78,7 @@ export class VideoNotesPage extends VideoPlay {
   /** The Trailer action, offered when the first trailer has an http(s) address. */
   private offerTrailer(): void {
     this.getIframeCodeTrailer();
-    this.trailerAvailable.set(this.trailerWithSources() !== undefined);
-  }
-
-  private trailerWithSources(): Trailer | undefined {
-    const list = this.trailer();
-    const first: unknown = Array.isArray(list) ? list[0] : undefined;
-    if (first === null || typeof first !== 'object') return undefined;
-    const trailer = first as Trailer;
-    // Only an http(s) player address can be framed.
-    return isHttpUrl(trailer.sources) ? trailer : undefined;
+    this.trailerAvailable.set(this.firstTrailer() !== undefined);
   }
 
   private notesFrame(code: unknown): { readonly address: string; readonly src: SafeResourceUrl } | null {

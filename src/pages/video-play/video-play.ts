@@ -386,7 +386,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   }
 
   /** The first record of the trailer list, when its player address is http(s): only that one can play. */
-  private firstTrailer(): Trailer | undefined {
+  protected firstTrailer(): Trailer | undefined {
     const list = this.trailer();
     const first: unknown = Array.isArray(list) ? list[0] : undefined;
     return isRecord(first) && isHttpUrl(first['sources']) ? (first as Trailer) : undefined;
