@@ -20,12 +20,8 @@ export function showsDescription(value: unknown): boolean {
   return textValue(value) !== ' ';
 }
 
-/** A recommended entry as this page draws it. */
-export interface NotesRecEntry extends RecEntry {
-  readonly hasDescription: boolean;
-}
-
-export function notesRecEntries(list: readonly MediaItem[], listName: string): NotesRecEntry[] {
+/** The recommended entries as this page draws them: one-paragraph descriptions. */
+export function notesRecEntries(list: readonly MediaItem[], listName: string): RecEntry[] {
   return recEntries(list, listName).map((entry) => ({
     ...entry,
     descriptionText: notesDescription(entry.item.description),

@@ -37,7 +37,7 @@ import { notesDescription, notesPlayerAddress, notesRecEntries, showsDescription
     SharePanel,
   ],
   providers: [API, CastControl],
-  templateUrl: './video-notes-page.html',
+  templateUrl: '../video-play/video-play.html',
   styleUrl: '../video-play/video-play.scss',
 })
 export class VideoNotesPage extends VideoPlay {
@@ -50,7 +50,9 @@ export class VideoNotesPage extends VideoPlay {
   override readonly playerFrame = computed(() => this.notesFrame(this.code()));
   override readonly descriptionText = computed(() => notesDescription(this.description()));
   /** the description and its arrow show unless the description is one blank */
-  readonly hasDescription = computed(() => showsDescription(this.description()));
+  override readonly hasDescription = computed(() => showsDescription(this.description()));
+  /** this page shows no placeholder pictures */
+  override readonly placeholder = computed<string | null>(() => null);
   override readonly firstEntries = computed(() => notesRecEntries(this.Videos(), 'first'));
   override readonly secondEntries = computed(() => notesRecEntries(this.videosSec(), 'second'));
 

@@ -65,6 +65,8 @@ export interface RecEntry {
   readonly durationText: string;
   /** tag-free, with its line breaks */
   readonly descriptionText: string;
+  /** the entry offers its description arrow */
+  readonly hasDescription: boolean;
   /** the name of the picture button: the title and the duration shown over the picture */
   readonly pictureLabel: string;
   /** the name of the entry's description arrow */
@@ -80,13 +82,15 @@ export function recEntries(list: readonly MediaItem[], listName: string): RecEnt
   return list.map((item, index) => {
     const title = textValue(item.title);
     const duration = durationText(item.duration);
+    const description = plainDescription(item.description, { lineBreaks: true }).trim();
     return {
       key: `${listName}-${index}-${textValue(item.video_id)}`,
       item,
       title,
       thumb: isHttpUrl(item.thumb_url) ? item.thumb_url : null,
       durationText: duration,
-      descriptionText: plainDescription(item.description, { lineBreaks: true }).trim(),
+      descriptionText: description,
+      hasDescription: description !== '',
       pictureLabel: [title, duration].filter(Boolean).join(', '),
       descriptionLabel: descriptionLabel(title),
     };

@@ -160,8 +160,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly titleSortVidSec = signal('');
   readonly firstEntries = computed(() => recEntries(this.Videos(), 'first'));
   readonly secondEntries = computed(() => recEntries(this.videosSec(), 'second'));
-  /** the picture shown where a first-list picture fails */
-  readonly placeholder = computed(() =>
+  /** the picture shown where a first-list picture fails; null where the page shows none */
+  readonly placeholder = computed<string | null>(() =>
     placeholderUrl(this.settings.placeholderImageBaseUrl, this.isAudio() ? 'audio' : 'video'),
   );
   /** first-list entries whose picture failed to load */
@@ -177,6 +177,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly showVideoDescription = signal(false);
   readonly titleText = computed(() => textValue(this.title()));
   readonly descriptionText = computed(() => plainDescription(this.description(), { lineBreaks: true }).trim());
+  /** the item's description arrow shows */
+  readonly hasDescription = computed(() => this.descriptionText() !== '');
   /** the name of the description arrow under the player */
   readonly descriptionLabel = computed(() => descriptionLabel(this.titleText()));
   /** the view count as the number it stands for, else as the backend wrote it ("1,987") */
