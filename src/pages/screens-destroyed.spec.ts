@@ -1,6 +1,6 @@
-import { Type } from '@angular/core';
+import { DestroyRef, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
 import { API } from '../content/api';
@@ -8,6 +8,7 @@ import { AppEvents, AppTopics } from '../common';
 import {
   BackButton,
   CastSender,
+  Clock,
   FrameMessages,
   HttpJson,
   PlatformInfo,
@@ -26,6 +27,8 @@ import {
   FakeSplashScreenControl,
   provideFakePlatform,
 } from '../platform/testing';
+import { FEATURE_SWITCHES } from '../settings';
+import { resolveSettings } from '../settings/resolve';
 import {
   RecordingNav,
   RecordingOverlays,
@@ -34,12 +37,20 @@ import {
   provideRecordingNav,
   provideRecordingOverlays,
 } from '../testing/doubles';
+import { BooksPage } from './bible/books/books-page';
 import { ContentGridPage } from './content-grid/content-grid-page';
+import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
+import { Live } from './live/live';
+import { LivePlayerPage } from './live-player/live-player-page';
 import { MenuPage } from './menu/menu-page';
+import { NoteViewPage } from './note-view/note-view-page';
+import { Podcasts } from './podcasts/podcasts';
+import { MainStack, TabBarHandle } from './shared/main-stack';
 import { playRequestFrom } from './video-play/play-request';
 import { VideoNotesPage } from './video-notes/video-notes-page';
 import { VideoPlay } from './video-play/video-play';
+import { Videos } from './videos/videos';
 
 /** What a screen could still do after it is gone: every call the fakes and doubles record. */
 interface World {
@@ -57,29 +68,91 @@ interface World {
   nav: RecordingNav;
 }
 
-function activity(world: World, screen: object): string {
+/** What a screen shows beyond its signals (a refresh control's closes, a computed value). */
+type Shown = () => unknown;
+
+function activity(world: World, screen: object, shown?: Shown): string {
   return JSON.stringify({
     requests: world.http.urls(),
     locks: world.orientation.history,
     splash: world.splash.recorder.calls,
     topics: world.push.topics,
     casts: world.sender.initializeCalls,
-    overlays: [world.alerts.created, world.toasts.created, world.loading.created].map((list) => list.length),
+    overlays: [world.alerts.created, world.toasts.created, world.loading.created, world.modals.created].map(
+      (list) => list.length,
+    ),
     nav: [world.nav.pushed.length, world.nav.pops, world.nav.removed],
     // the screen's own state, as its signals hold it
     state: Object.entries(screen)
       .filter(([, value]) => typeof value === 'function' && 'set' in value)
       .map(([name, value]) => [name, (value as () => unknown)()]),
+    shown: shown?.(),
   });
 }
 
+/** What a screen can hold while it lives: timers, and its registrations with the app's dispatchers. */
+type Hold = 'timers' | 'events' | 'back' | 'resume' | 'frames';
+
 interface ScreenCase {
   screen: Type<object>;
-  /** Sets off what the screen does over time while it lives. */
-  start(world: World, fixture: ComponentFixture<object>): void | Promise<void>;
+  /** Providers the screen needs beyond the fakes and doubles every case has. */
+  providers?: Provider[];
+  /** The screen's inputs, set before it is first drawn. */
+  inputs?: Record<string, unknown>;
+  /** Sets off what the screen does over time while it lives; may return more of what it shows. */
+  start(world: World, fixture: ComponentFixture<object>): void | Shown | Promise<void | Shown>;
+  /** What `start` leaves the screen holding, each checked to be there before the screen goes. */
+  holds: Hold[];
+  /** The screen shows no alert at all, neither before nor after it goes (its update check comes too late). */
+  noAlert?: boolean;
 }
 
 const CHANNEL = { id: 3, name: 'Family Kitchen', feed_url: 'https://feeds.example/kitchen.json' };
+
+/** The browsing screens' update check finds a newer version, and the banner is the many-channel one. */
+const BROWSING: Provider[] = [
+  { provide: FEATURE_SWITCHES, useValue: { ...resolveSettings().switches, multiChannelBanner: true } },
+];
+
+/** Answers the requests that wait for `match` and every later one. */
+function answer(world: World, match: string, body: unknown): void {
+  world.http.respond(match, body);
+  world.http.reply(match, body);
+}
+
+function browsingReplies(world: World): void {
+  answer(world, 'config.php', [{ ios_store_app_version: '9.9.9' }]);
+  answer(world, 'mobile_channels_videos', {
+    mobileappContent: [{ id: 1, channel_type: 'vod', videos: [mediaItem(1)] }, []],
+  });
+}
+
+/** A pull of the refresh control that counts how often it is closed. */
+function pull(): { event: Event; closed: () => number } {
+  let closed = 0;
+  const event = { target: { complete: () => Promise.resolve(void closed++) } } as unknown as Event;
+  return { event, closed: () => closed };
+}
+
+/** A main stack with a tab bar attached, for the tab screens that ask it. */
+function attachedStack(): Provider {
+  const stack = new MainStack();
+  stack.attach({ tabs: [], selectedIndex: () => 0, select: () => undefined } as unknown as TabBarHandle);
+  return { provide: MainStack, useValue: stack };
+}
+
+const LIVE_CHANNEL = {
+  id: 2,
+  name: 'Events',
+  player_url: 'https://p.example/live.php?channel=2&autoPlay=false&responsive=1',
+  feed_url: 'https://feeds.example/events.json',
+};
+
+/** A live event an hour away, which sets a live screen's count-down going. */
+function upcomingEvent(): Record<string, unknown> {
+  const later = new Date(TestBed.inject(Clock).now() + 3_600_000).toISOString();
+  return { name: 'Prayer', start_time_utc: later, end_time_utc: later, seconds_until_start: 3600 };
+}
 
 const CASES: Record<string, ScreenCase> = {
   MyApp: {
@@ -89,29 +162,149 @@ const CASES: Record<string, ScreenCase> = {
       await vi.advanceTimersByTimeAsync(2000);
       world.push.deliver({ title: 'News', body: 'Episode one', wasTapped: true });
     },
+    holds: ['timers'],
   },
   MenuPage: {
     screen: MenuPage,
     start: (world) => world.platform.becomeReady(),
+    holds: ['timers'],
   },
   HomePage: {
     screen: HomePage,
-    start: async (world) => {
+    providers: BROWSING,
+    start: async (world, fixture) => {
+      browsingReplies(world);
       world.platform.becomeReady();
       world.http.reply('channel_type=vod', [CHANNEL]).reply('kitchen.json', [mediaItem(1), mediaItem(2)]);
       await flushPromises();
+      // the slider, the loading overlay, a channel entered and a refresh pulled
+      const home = fixture.componentInstance as HomePage;
+      home.bannervideos.set([mediaItem(1), mediaItem(2)]);
+      home.ionViewWillEnter();
+      home.enterChannel({ id: 1, name: 'One', feed_url: 'https://media.example/feeds/1.json' });
+      const refresh = pull();
+      home.refresh(refresh.event);
+      return () => [home.bannerCurPos(), home.hideLoader(), home.headerTall(), refresh.closed()];
     },
+    holds: ['timers'],
+    noAlert: true,
   },
   ContentGridPage: {
     screen: ContentGridPage,
-    start: async (world) => {
+    providers: BROWSING,
+    start: async (world, fixture) => {
+      browsingReplies(world);
       world.platform.becomeReady();
-      world.http.reply('tvshow/list.php', { mobileappContent: [{ ...CHANNEL, channel_type: 'vod' }] });
+      await flushPromises();
+      // the loading waits, the empty rows and a refresh pulled
+      const grid = fixture.componentInstance as ContentGridPage;
+      const refresh = pull();
+      grid.doRefresh(refresh.event);
+      return () => [grid.hideLoader(), grid.allVideos(), grid.rows(), refresh.closed()];
+    },
+    holds: ['timers'],
+    noAlert: true,
+  },
+  Videos: {
+    screen: Videos,
+    inputs: { searchText: 'abc' },
+    start: async (world, fixture) => {
+      browsingReplies(world);
+      answer(world, 'search=abc', [mediaItem(5)]);
+      world.platform.becomeReady();
+      await flushPromises();
+      const refresh = pull();
+      (fixture.componentInstance as Videos).doRefresh(refresh.event);
+      return () => refresh.closed();
+    },
+    holds: ['timers'],
+    noAlert: true,
+  },
+  VideoPlay: { screen: VideoPlay, start: (world, fixture) => playAndCast(world, fixture), holds: ['timers'] },
+  VideoNotesPage: {
+    screen: VideoNotesPage,
+    start: (world, fixture) => playAndCast(world, fixture),
+    holds: ['timers'],
+  },
+  Podcasts: {
+    screen: Podcasts,
+    providers: [{ provide: MenuController, useValue: { swipeGesture: () => Promise.resolve() } }, attachedStack()],
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      answer(world, 'kitchen.json', [mediaItem(11), mediaItem(12)]);
+      answer(world, 'channel_type=audio', [CHANNEL]);
+      await flushPromises();
+      // the player's handlers attached, a track playing (its ticker) and the mini bar being placed
+      await vi.advanceTimersByTimeAsync(1000);
+      const page = fixture.componentInstance as Podcasts;
+      page.player.playFromList(0);
+      await flushPromises();
+      page.changePlayerVisible();
+      page.changePlayerVisible();
+    },
+    holds: ['timers', 'events', 'back'],
+  },
+  Live: {
+    screen: Live,
+    providers: [attachedStack()],
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      answer(world, 'events.json', [upcomingEvent()]);
+      answer(world, 'channel_type=live', [LIVE_CHANNEL]);
+      await flushPromises();
+      const ownFrame = fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
+      world.frames.deliver('openFullscreen', ownFrame);
+      (fixture.componentInstance as Live).doRefresh(pull().event as never);
+    },
+    holds: ['timers', 'events', 'back', 'frames'],
+  },
+  LivePlayerPage: {
+    screen: LivePlayerPage,
+    inputs: { liveChannel: LIVE_CHANNEL },
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      answer(world, 'events.json', [upcomingEvent()]);
+      await flushPromises();
+      const ownFrame = fixture.nativeElement.querySelector('iframe') as HTMLIFrameElement;
+      world.frames.deliver('openFullscreen', ownFrame);
+    },
+    holds: ['timers', 'frames'],
+  },
+  FavoritesPage: {
+    screen: FavoritesPage,
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      answer(world, 'config.php', [{ template_layout: 'ChannelContentGrid' }]);
+      const page = fixture.componentInstance as FavoritesPage;
+      page.ionViewWillEnter();
+      page.vodClicked();
+      page.aodClicked();
+      const refresh = pull();
+      page.doRefresh(refresh.event);
+      await flushPromises();
+      return () => refresh.closed();
+    },
+    holds: ['timers', 'back'],
+  },
+  NoteViewPage: {
+    screen: NoteViewPage,
+    inputs: { title: 'Bread', videoId: 7006, channelid: 103, commingFromVideo: 1 },
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      await flushPromises();
+      void (fixture.componentInstance as NoteViewPage).saveNote();
       await flushPromises();
     },
+    holds: ['timers'],
   },
-  VideoPlay: { screen: VideoPlay, start: (world, fixture) => playAndCast(world, fixture) },
-  VideoNotesPage: { screen: VideoNotesPage, start: (world, fixture) => playAndCast(world, fixture) },
+  BooksPage: {
+    screen: BooksPage,
+    start: async (world) => {
+      world.platform.becomeReady();
+      await flushPromises();
+    },
+    holds: ['back'],
+  },
 };
 
 /** A player page with its item: the player ready and full screen, and a cast running. */
@@ -131,57 +324,101 @@ async function playAndCast(world: World, fixture: ComponentFixture<object>): Pro
   await flushPromises();
 }
 
+/**
+ * Counts the registrations made through `method` that are still in force: each ends when its
+ * withdraw function runs or the DestroyRef it was given ends.
+ */
+function countLive(target: object, method: string, live: Set<object>): void {
+  const host = target as Record<string, (...args: unknown[]) => () => void>;
+  const original = host[method].bind(target);
+  host[method] = (...args: unknown[]) => {
+    const entry = {};
+    live.add(entry);
+    args.find((arg): arg is DestroyRef => arg instanceof DestroyRef)?.onDestroy(() => live.delete(entry));
+    const withdraw = original(...args);
+    return () => {
+      live.delete(entry);
+      withdraw();
+    };
+  };
+}
+
 describe('a destroyed screen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(Object.entries(CASES))('%s: nothing of it runs once it is gone', async (_name, { screen, start }) => {
-    const world = {
-      alerts: new RecordingOverlays(),
-      toasts: new RecordingOverlays(),
-      loading: new RecordingOverlays(),
-      modals: new RecordingOverlays(),
-      nav: new RecordingNav(),
-    } as World;
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideRecordingNav(world.nav),
-        provideRecordingOverlays({ alerts: world.alerts, toasts: world.toasts, modals: world.modals }),
-        { provide: LoadingController, useValue: world.loading },
-        // the container's instance, for the screens that use their tab bar's
-        API,
-      ],
-    });
-    // What the screens draw does not matter here; a bare frame stands for a player's.
-    TestBed.overrideComponent(screen, { set: { template: '<iframe title="frame"></iframe>', imports: [] } });
-    Object.assign(world, {
-      http: TestBed.inject(HttpJson),
-      platform: TestBed.inject(PlatformInfo),
-      frames: TestBed.inject(FrameMessages),
-      orientation: TestBed.inject(ScreenOrientationControl),
-      splash: TestBed.inject(SplashScreenControl),
-      push: TestBed.inject(PushMessaging),
-      sender: TestBed.inject(CastSender),
-    });
-    world.platform.holdReady();
-    const fixture = TestBed.createComponent(screen);
-    fixture.detectChanges();
-    await start(world, fixture);
+  it.each(Object.entries(CASES))(
+    '%s: nothing of it runs once it is gone',
+    async (_name, { screen, providers = [], inputs = {}, start, holds, noAlert }) => {
+      const world = {
+        alerts: new RecordingOverlays(),
+        toasts: new RecordingOverlays(),
+        loading: new RecordingOverlays(),
+        modals: new RecordingOverlays(),
+        nav: new RecordingNav(),
+      } as World;
+      TestBed.configureTestingModule({
+        providers: [
+          provideFakePlatform(),
+          provideRecordingNav(world.nav),
+          provideRecordingOverlays({ alerts: world.alerts, toasts: world.toasts, modals: world.modals }),
+          { provide: LoadingController, useValue: world.loading },
+          // the container's instance, for the screens that use their tab bar's
+          API,
+          ...providers,
+        ],
+      });
+      // What the screens draw does not matter here; a bare frame stands for a player's.
+      TestBed.overrideComponent(screen, { set: { template: '<iframe title="frame"></iframe>', imports: [] } });
+      Object.assign(world, {
+        http: TestBed.inject(HttpJson),
+        platform: TestBed.inject(PlatformInfo),
+        frames: TestBed.inject(FrameMessages),
+        orientation: TestBed.inject(ScreenOrientationControl),
+        splash: TestBed.inject(SplashScreenControl),
+        push: TestBed.inject(PushMessaging),
+        sender: TestBed.inject(CastSender),
+      });
+      const events = TestBed.inject(AppEvents);
+      const back = TestBed.inject(BackButton) as FakeBackButton;
+      const subscriptions = new Set<object>();
+      const backActions = new Set<object>();
+      countLive(events, 'subscribe', subscriptions);
+      countLive(back, 'register', backActions);
+      world.platform.holdReady();
+      const fixture = TestBed.createComponent(screen);
+      Object.entries(inputs).forEach(([key, value]) => fixture.componentRef.setInput(key, value));
+      fixture.detectChanges();
+      const shown = (await start(world, fixture)) ?? undefined;
 
-    // The screen has something under way: timers of its own.
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
-    fixture.destroy();
-    const before = activity(world, fixture.componentInstance);
+      // The screen has something under way: timers of its own, and the registrations it makes.
+      const held: Record<Hold, boolean> = {
+        timers: vi.getTimerCount() > 0,
+        events: subscriptions.size > 0,
+        back: backActions.size > 0,
+        resume: world.platform.hasResumeHandlers(),
+        frames: world.frames.hasListeners(),
+      };
+      expect(holds.filter((hold) => !held[hold])).toEqual([]);
+      fixture.destroy();
+      const before = activity(world, fixture.componentInstance, shown);
 
-    TestBed.inject(AppEvents).publish(AppTopics.liveClicked);
-    TestBed.inject(AppEvents).publish(AppTopics.playAudio);
-    world.platform.resume();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(activity(world, fixture.componentInstance)).toBe(before);
-    // No timer of it is left waiting, and no interval of it keeps running.
-    expect(vi.getTimerCount()).toBe(0);
-    expect(world.frames.hasListeners()).toBe(false);
-    expect((TestBed.inject(BackButton) as FakeBackButton).press()).toBe(false);
-  });
+      events.publish(AppTopics.liveClicked);
+      events.publish(AppTopics.playAudio);
+      events.publish(AppTopics.enterVideoPlay);
+      world.platform.resume();
+      world.frames.deliver('openFullscreen', fixture.nativeElement.querySelector('iframe'));
+      world.frames.deliver('closeFullscreen', fixture.nativeElement.querySelector('iframe'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(activity(world, fixture.componentInstance, shown)).toBe(before);
+      if (noAlert) expect(world.alerts.created).toEqual([]);
+      // No timer of it is left waiting, no interval of it keeps running, and nothing of it is registered.
+      expect(vi.getTimerCount()).toBe(0);
+      expect(subscriptions.size).toBe(0);
+      expect(backActions.size).toBe(0);
+      expect(world.platform.hasResumeHandlers()).toBe(false);
+      expect(world.frames.hasListeners()).toBe(false);
+      expect(back.press()).toBe(false);
+    },
+  );
 });
