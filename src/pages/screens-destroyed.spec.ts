@@ -4,7 +4,7 @@ import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
 import { API } from '../content/api';
-import { AppEvents, AppTopics } from '../common';
+import { AppEvents, AppTopics, Disposer } from '../common';
 import {
   BackButton,
   CastSender,
@@ -38,6 +38,8 @@ import {
   provideRecordingOverlays,
 } from '../testing/doubles';
 import { BooksPage } from './bible/books/books-page';
+import { CHAPTER_SLIDER, ChapterSlider } from './bible/reader/chapter-slider';
+import { ReaderPage } from './bible/reader/reader-page';
 import { ContentGridPage } from './content-grid/content-grid-page';
 import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
@@ -90,17 +92,24 @@ function activity(world: World, screen: object, shown?: Shown): string {
   });
 }
 
-/** What a screen can hold while it lives: timers, and its registrations with the app's dispatchers. */
-type Hold = 'timers' | 'events' | 'back' | 'resume' | 'frames';
+/**
+ * What a screen can hold while it lives: timers, its registrations with the app's dispatchers, and
+ * anything else its disposer is to end with it (`owned`).
+ */
+type Hold = 'timers' | 'events' | 'back' | 'resume' | 'frames' | 'owned';
 
 interface ScreenCase {
   screen: Type<object>;
   /** Providers the screen needs beyond the fakes and doubles every case has. */
   providers?: Provider[];
+  /** What the screen draws, where it needs elements of its own (a bare frame otherwise). */
+  template?: string;
   /** The screen's inputs, set before it is first drawn. */
   inputs?: Record<string, unknown>;
   /** Sets off what the screen does over time while it lives; may return more of what it shows. */
   start(world: World, fixture: ComponentFixture<object>): void | Shown | Promise<void | Shown>;
+  /** Reaches the gone screen through a double of its own, beyond the app's events and messages. */
+  reachGone?(world: World): void;
   /** What `start` leaves the screen holding, each checked to be there before the screen goes. */
   holds: Hold[];
   /** The screen shows no alert at all, neither before nor after it goes (its update check comes too late). */
@@ -154,6 +163,29 @@ function upcomingEvent(): Record<string, unknown> {
   return { name: 'Prayer', start_time_utc: later, end_time_utc: later, seconds_until_start: 3600 };
 }
 
+/** A chapter slider that records its moves and its end, and can report a swipe. */
+class RecordingSlider implements ChapterSlider {
+  readonly calls: string[] = [];
+  constructor(readonly changed: (index: number) => void) {}
+  slideTo(index: number): void {
+    this.calls.push(`to ${index}`);
+  }
+  slidePrev(): void {
+    this.calls.push('prev');
+  }
+  slideNext(): void {
+    this.calls.push('next');
+  }
+  destroy(): void {
+    this.calls.push('destroy');
+  }
+}
+
+const sliders: RecordingSlider[] = [];
+
+const PSALMS = { book_name: 'Psalms', dam_id: 'ENGESVO1ET', book_id: 'Ps' };
+const psalm = (chapter_id: string) => ({ chapter_id, dam_id: 'ENGESVO1ET', book_id: 'Ps' });
+
 const CASES: Record<string, ScreenCase> = {
   MyApp: {
     screen: MyApp,
@@ -186,7 +218,7 @@ const CASES: Record<string, ScreenCase> = {
       home.refresh(refresh.event);
       return () => [home.bannerCurPos(), home.hideLoader(), home.headerTall(), refresh.closed()];
     },
-    holds: ['timers'],
+    holds: ['timers', 'back', 'resume'],
     noAlert: true,
   },
   ContentGridPage: {
@@ -202,7 +234,7 @@ const CASES: Record<string, ScreenCase> = {
       grid.doRefresh(refresh.event);
       return () => [grid.hideLoader(), grid.allVideos(), grid.rows(), refresh.closed()];
     },
-    holds: ['timers'],
+    holds: ['timers', 'back', 'resume', 'frames'],
     noAlert: true,
   },
   Videos: {
@@ -220,11 +252,15 @@ const CASES: Record<string, ScreenCase> = {
     holds: ['timers'],
     noAlert: true,
   },
-  VideoPlay: { screen: VideoPlay, start: (world, fixture) => playAndCast(world, fixture), holds: ['timers'] },
+  VideoPlay: {
+    screen: VideoPlay,
+    start: (world, fixture) => playAndCast(world, fixture),
+    holds: ['timers', 'events', 'frames'],
+  },
   VideoNotesPage: {
     screen: VideoNotesPage,
     start: (world, fixture) => playAndCast(world, fixture),
-    holds: ['timers'],
+    holds: ['timers', 'events', 'frames'],
   },
   Podcasts: {
     screen: Podcasts,
@@ -297,13 +333,36 @@ const CASES: Record<string, ScreenCase> = {
     },
     holds: ['timers'],
   },
+  ReaderPage: {
+    screen: ReaderPage,
+    providers: [
+      {
+        provide: CHAPTER_SLIDER,
+        useValue: (_host: HTMLElement, changed: (index: number) => void) =>
+          sliders[sliders.push(new RecordingSlider(changed)) - 1],
+      },
+    ],
+    template: '<div #slider></div>',
+    inputs: { chapter: psalm('2'), chapters: [psalm('1'), psalm('2'), psalm('3')], book: PSALMS },
+    start: async (world, fixture) => {
+      world.platform.becomeReady();
+      answer(world, 'verse', [{ verse_id: '1', verse_text: 'Blessed' }]);
+      (fixture.componentInstance as ReaderPage).ionViewWillEnter();
+      await flushPromises();
+      const slider = sliders.at(-1) as RecordingSlider;
+      return () => slider.calls;
+    },
+    // a swipe the slider reports late, once the page is gone
+    reachGone: () => sliders.at(-1)?.changed(2),
+    holds: ['owned'],
+  },
   BooksPage: {
     screen: BooksPage,
     start: async (world) => {
       world.platform.becomeReady();
       await flushPromises();
     },
-    holds: ['back'],
+    holds: ['timers', 'back'],
   },
 };
 
@@ -322,6 +381,19 @@ async function playAndCast(world: World, fixture: ComponentFixture<object>): Pro
   (fixture.componentInstance as VideoPlay).cast.castnow();
   world.sender.acceptSession();
   await flushPromises();
+}
+
+/** Counts what the disposers are to end that has not ended yet. */
+function countOwned(live: Set<object>): void {
+  const original = Disposer.prototype.own;
+  vi.spyOn(Disposer.prototype, 'own').mockImplementation(function (this: Disposer, withdraw) {
+    const entry = {};
+    live.add(entry);
+    return original.call(this, () => {
+      live.delete(entry);
+      withdraw();
+    });
+  });
 }
 
 /**
@@ -345,11 +417,14 @@ function countLive(target: object, method: string, live: Set<object>): void {
 
 describe('a destroyed screen', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each(Object.entries(CASES))(
     '%s: nothing of it runs once it is gone',
-    async (_name, { screen, providers = [], inputs = {}, start, holds, noAlert }) => {
+    async (_name, { screen, providers = [], template, inputs = {}, start, reachGone, holds, noAlert }) => {
       const world = {
         alerts: new RecordingOverlays(),
         toasts: new RecordingOverlays(),
@@ -369,7 +444,9 @@ describe('a destroyed screen', () => {
         ],
       });
       // What the screens draw does not matter here; a bare frame stands for a player's.
-      TestBed.overrideComponent(screen, { set: { template: '<iframe title="frame"></iframe>', imports: [] } });
+      TestBed.overrideComponent(screen, {
+        set: { template: template ?? '<iframe title="frame"></iframe>', imports: [] },
+      });
       Object.assign(world, {
         http: TestBed.inject(HttpJson),
         platform: TestBed.inject(PlatformInfo),
@@ -383,6 +460,8 @@ describe('a destroyed screen', () => {
       const back = TestBed.inject(BackButton) as FakeBackButton;
       const subscriptions = new Set<object>();
       const backActions = new Set<object>();
+      const owned = new Set<object>();
+      countOwned(owned);
       countLive(events, 'subscribe', subscriptions);
       countLive(back, 'register', backActions);
       world.platform.holdReady();
@@ -398,6 +477,7 @@ describe('a destroyed screen', () => {
         back: backActions.size > 0,
         resume: world.platform.hasResumeHandlers(),
         frames: world.frames.hasListeners(),
+        owned: owned.size > 0,
       };
       expect(holds.filter((hold) => !held[hold])).toEqual([]);
       fixture.destroy();
@@ -409,6 +489,7 @@ describe('a destroyed screen', () => {
       world.platform.resume();
       world.frames.deliver('openFullscreen', fixture.nativeElement.querySelector('iframe'));
       world.frames.deliver('closeFullscreen', fixture.nativeElement.querySelector('iframe'));
+      reachGone?.(world);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(activity(world, fixture.componentInstance, shown)).toBe(before);
       if (noAlert) expect(world.alerts.created).toEqual([]);
@@ -416,6 +497,7 @@ describe('a destroyed screen', () => {
       expect(vi.getTimerCount()).toBe(0);
       expect(subscriptions.size).toBe(0);
       expect(backActions.size).toBe(0);
+      expect(owned.size).toBe(0);
       expect(world.platform.hasResumeHandlers()).toBe(false);
       expect(world.frames.hasListeners()).toBe(false);
       expect(back.press()).toBe(false);
