@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -82,7 +82,6 @@ export class NoteViewPage implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** the title as typed; absent until typed into or loaded */
   readonly noteTitle = signal<string | undefined>(undefined);
@@ -119,18 +118,7 @@ export class NoteViewPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nameDialog();
     this.ionViewDidLoad();
-  }
-
-  /**
-   * A modal opened without `noteEditorAttributes()` still gets announced as the note editor: its dialog (the
-   * wrapper in the modal's shadow root, which is what takes a name from `htmlAttributes`) is named here.
-   */
-  private nameDialog(): void {
-    const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
-    if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
-    for (const [name, value] of Object.entries(noteEditorAttributes())) dialog.setAttribute(name, value);
   }
 
   ionViewDidLoad(): void {

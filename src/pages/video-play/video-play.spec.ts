@@ -512,7 +512,7 @@ describe('VideoPlay', () => {
     expect(modals.created).toEqual([
       {
         component: NoteViewPage,
-        htmlAttributes: { 'aria-label': 'Notes' },
+        htmlAttributes: { 'aria-label': 'Note editor' },
         componentProps: {
           title: 'Opened item',
           thumbImage: OPENED.thumb_url,

@@ -36,7 +36,7 @@ import { CastOverlay } from '../../playback/cast-overlay';
 import { SharePanel } from '../../playback/share-panel';
 import { APP_SETTINGS } from '../../settings';
 import { MY_LIST_TEXTS, MyListMark } from '../../library/my-list';
-import { NoteViewPage } from '../note-view/note-view-page';
+import { NoteViewPage, noteEditorAttributes } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
 import { injectFullscreenToggle } from '../shared/screen-actions';
 import { frameRatio, frameSize, isAudioItem, playerAddress } from './player-frame';
@@ -361,8 +361,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return this.modals
       .create({
         component: NoteViewPage,
-        // the dialog's name for assistive technology
-        htmlAttributes: { 'aria-label': 'Notes' },
+        htmlAttributes: noteEditorAttributes(),
         componentProps: {
           title: this.title(),
           thumbImage: this.thumbImage(),
