@@ -56,9 +56,13 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
   }) => {
     const list = audioPage(page).getByRole('list', { name: 'Audio channels' });
     await expect(list.getByRole('button', { name: 'Daily Word Podcast' }).last()).toBeVisible();
-    await expect(list.locator('.audio-row__name')).toHaveText(['Daily Word Podcast', 'Sermon Archive', 'Hymn Stories']);
+    await expect(list.locator('.channel-entry__name')).toHaveText([
+      'Daily Word Podcast',
+      'Sermon Archive',
+      'Hymn Stories',
+    ]);
 
-    await list.locator('.audio-row__name', { hasText: 'Daily Word Podcast' }).click();
+    await list.locator('.channel-entry__name', { hasText: 'Daily Word Podcast' }).click();
     const items = audioPage(page).getByRole('list', { name: 'Audio items' });
     await expect(items.getByRole('button')).toHaveCount(6);
     await expect(items.getByRole('button').first()).toContainText('12:22');
@@ -110,14 +114,14 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
 
   test('opens a channel with sub-folders, a sub-folder, and goes back level by level', async ({ page }) => {
     const root = audioPage(page);
-    await root.locator('.audio-row__name', { hasText: 'Sermon Archive' }).click();
+    await root.locator('.channel-entry__name', { hasText: 'Sermon Archive' }).click();
     const folders = root.getByRole('list', { name: 'Sub-folders' });
-    await expect(folders.locator('.audio-row__name')).toHaveText([
+    await expect(folders.locator('.channel-entry__name')).toHaveText([
       'Advent: Waiting in Hope',
       'Summer in the Psalms',
       'Questions of Faith',
     ]);
-    await folders.locator('.audio-row__name', { hasText: 'Summer in the Psalms' }).click();
+    await folders.locator('.channel-entry__name', { hasText: 'Summer in the Psalms' }).click();
     await expect(root.getByRole('list', { name: 'Audio items' }).getByRole('button')).toHaveText([
       /Psalm 19: The Heavens Declare/,
       /Psalm 8: What Is Man\?/,
@@ -126,13 +130,13 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
     await root.getByRole('button', { name: 'Back' }).click();
     await expect(folders).toBeVisible();
     await root.getByRole('button', { name: 'Back' }).click();
-    await expect(root.getByRole('list', { name: 'Audio channels' }).locator('.audio-row__name')).toHaveCount(3);
+    await expect(root.getByRole('list', { name: 'Audio channels' }).locator('.channel-entry__name')).toHaveCount(3);
     await expect(root.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
   test('a video player page that opens pauses the audio', async ({ page }) => {
     const root = audioPage(page);
-    await root.locator('.audio-row__name', { hasText: 'Hymn Stories' }).click();
+    await root.locator('.channel-entry__name', { hasText: 'Hymn Stories' }).click();
     await root.getByRole('list', { name: 'Audio items' }).getByRole('button').first().click();
     await expect.poll(async () => (await audioState(page)).paused, { timeout: 10_000 }).toBe(false);
     await fullPlayer(page).getByRole('button', { name: 'Close the player' }).click();

@@ -29,7 +29,7 @@ test.describe('live channels page', () => {
   test('lists the live channels, plays a picked one with its events, and marks the first event live', async ({
     page,
   }) => {
-    await expect(channelList(page).locator('.live-row__name')).toHaveText([
+    await expect(channelList(page).locator('.channel-entry__name')).toHaveText([
       'Harbor Light 24/7',
       'Harbor Light Events',
       'Studio Two',
@@ -38,7 +38,7 @@ test.describe('live channels page', () => {
     await channelList(page).getByRole('button', { name: 'About Harbor Light Events' }).click();
     await expect(livePage(page).getByText('Conferences, concerts and special services, streamed live.')).toBeVisible();
 
-    await channelList(page).locator('.live-row__name', { hasText: 'Harbor Light Events' }).click();
+    await channelList(page).locator('.channel-entry__name', { hasText: 'Harbor Light Events' }).click();
     const frame = livePage(page).locator('iframe[title="Live player"]');
     await expect(frame).toHaveAttribute(
       'src',
@@ -64,21 +64,21 @@ test.describe('live channels page', () => {
     await expect(events.getByText(/Join us live from the chapel/)).toBeVisible();
 
     await livePage(page).getByRole('button', { name: 'Back to the live channels' }).click();
-    await expect(channelList(page).locator('.live-row__name')).toHaveCount(3);
+    await expect(channelList(page).locator('.channel-entry__name')).toHaveCount(3);
   });
 
   test('a 24/7 channel shows its player alone; a channel without events says so', async ({ page }) => {
-    await channelList(page).locator('.live-row__name', { hasText: 'Harbor Light 24/7' }).click();
+    await channelList(page).locator('.channel-entry__name', { hasText: 'Harbor Light 24/7' }).click();
     await expect(livePage(page).locator('iframe[title="Live player"]')).toBeVisible();
     await expect(schedule(page)).toHaveCount(0);
     await expect(livePage(page).getByText('Morning Praise')).toHaveCount(0);
     await livePage(page).getByRole('button', { name: 'Back to the live channels' }).click();
-    await channelList(page).locator('.live-row__name', { hasText: 'Studio Two' }).click();
+    await channelList(page).locator('.channel-entry__name', { hasText: 'Studio Two' }).click();
     await expect(livePage(page).getByText('No Events scheduled')).toBeVisible();
   });
 
   test('opening a video player resets the Live screen', async ({ page }) => {
-    await channelList(page).locator('.live-row__name', { hasText: 'Studio Two' }).click();
+    await channelList(page).locator('.channel-entry__name', { hasText: 'Studio Two' }).click();
     await expect(livePage(page).getByText('No Events scheduled')).toBeVisible();
 
     await tabButton(page, 'Video').click();
@@ -87,7 +87,7 @@ test.describe('live channels page', () => {
     await expect(page.locator('page-video-play')).toBeVisible();
 
     await tabButton(page, 'Live').click();
-    await expect(channelList(page).locator('.live-row__name')).toHaveText([
+    await expect(channelList(page).locator('.channel-entry__name')).toHaveText([
       'Harbor Light 24/7',
       'Harbor Light Events',
       'Studio Two',

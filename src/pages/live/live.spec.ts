@@ -317,12 +317,12 @@ describe('Live', () => {
       await flushPromises();
       setUp.fixture.detectChanges();
       const element = setUp.fixture.nativeElement as HTMLElement;
-      expect([...element.querySelectorAll('.live-row__name')].map((name) => name.textContent?.trim())).toEqual([
+      expect([...element.querySelectorAll('.channel-entry__name')].map((name) => name.textContent?.trim())).toEqual([
         'Live 1',
         'Live 2',
         'Live 4',
       ]);
-      expect(element.querySelectorAll('.live-row__info')).toHaveLength(2);
+      expect(element.querySelectorAll('.channel-entry__info')).toHaveLength(2);
       expect(element.querySelector('.app-header__logo')).not.toBeNull();
       expect(element.querySelector('iframe')).toBeNull();
     });

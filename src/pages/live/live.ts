@@ -28,6 +28,7 @@ import { Clock, PlatformInfo } from '../../platform';
 import { CastButtons } from '../../playback/cast-buttons';
 import { CastControl } from '../../playback/cast-control';
 import { CastOverlay } from '../../playback/cast-overlay';
+import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
 import { EventTicker } from '../shared/live/event-ticker';
 import { watchLiveFullscreen } from '../shared/live/fullscreen-lock';
@@ -60,6 +61,7 @@ interface ChannelRow {
 @Component({
   selector: 'page-live',
   imports: [
+    ChannelRowView,
     IonHeader,
     IonContent,
     IonButton,

@@ -466,9 +466,9 @@ describe('Podcasts', () => {
       expect(toggles).toHaveLength(2);
       (toggles[0] as HTMLElement).click();
       fixture.detectChanges();
-      expect(element.querySelector('.audio-row__description')?.textContent?.trim()).toBe('About channel 1');
+      expect(element.querySelector('.channel-entry__description')?.textContent?.trim()).toBe('About channel 1');
 
-      (element.querySelector('.audio-row__name') as HTMLElement).click();
+      (element.querySelector('.channel-entry__name') as HTMLElement).click();
       http.respond(String(DAILY.feed_url), DAILY_ITEMS);
       await flushPromises();
       fixture.detectChanges();

@@ -27,6 +27,7 @@ import {
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PlatformInfo } from '../../platform';
+import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shared/main-stack';
 import { formatTime } from './audio-queue';
@@ -72,7 +73,7 @@ interface ChannelRow {
  */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
   styleUrl: './podcasts.scss',

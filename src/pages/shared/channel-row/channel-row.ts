@@ -1,0 +1,32 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+
+import { textValue } from '../../../common';
+import { FallbackImage } from '../fallback-image';
+
+/**
+ * One channel of an overview list (the live channels, the audio channels): its picture and name
+ * open it, the information button shows or hides its description, and the open description opens
+ * it too. A picture that fails to load is hidden.
+ */
+@Component({
+  selector: 'app-channel-row',
+  imports: [IonButton, IonIcon, FallbackImage],
+  templateUrl: './channel-row.html',
+  styleUrl: './channel-row.scss',
+})
+export class ChannelRowView {
+  /** the channel's name, as text whatever the record holds */
+  readonly name = input('', { transform: (value: unknown) => textValue(value) });
+  readonly thumb = input<unknown>();
+  /** the description text; empty: no information button */
+  readonly description = input('');
+  /** the description is shown */
+  readonly expanded = input(false);
+  /** a square picture (audio artwork) rather than a 16:9 one */
+  readonly square = input(false);
+  /** the picture, the name or the open description was tapped */
+  readonly opened = output<void>();
+  /** the information button was tapped */
+  readonly toggled = output<void>();
+}
