@@ -124,4 +124,11 @@ describe('PlatformInfo over Ionic in a browser', () => {
 
     expect([info.width(), info.height(), info.isLandscape()]).toEqual([width, height, landscape]);
   });
+
+  it('takes the screen width while the view reports a width of 0', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(0);
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(390);
+
+    expect(info.width()).toBe(390);
+  });
 });

@@ -22,7 +22,7 @@ export abstract class PlatformInfo {
   abstract exitApp(): Promise<void>;
   /** Starts the app afresh by reloading its page. */
   abstract restartApp(): void;
-  /** Width of the web view in CSS pixels. */
+  /** Width of the web view in CSS pixels; the screen's width while the view reports none (0). */
   abstract width(): number;
   /** Height of the web view in CSS pixels. */
   abstract height(): number;
@@ -67,7 +67,8 @@ export class IonicPlatformInfo extends PlatformInfo {
   }
 
   width(): number {
-    return this.platform.width();
+    const inner = this.platform.width();
+    return inner > 0 ? inner : (this.window.screen?.width ?? 0);
   }
 
   height(): number {
