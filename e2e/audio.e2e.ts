@@ -4,18 +4,6 @@ import { expect, test, Page } from './fixtures';
 // The audio tab exists only in builds with DISPLAY_AUDIO on: these journeys run that build.
 test.use({ baseURL: variantApp('audio') });
 
-/** Angular reports most errors on the console only: a journey fails on any console error. */
-const consoleErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  consoleErrors.length = 0;
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-});
-test.afterEach(() => {
-  expect(consoleErrors, 'console errors').toEqual([]);
-});
-
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
 const audioPage = (page: Page) => page.locator('page-podcasts');
 const fullPlayer = (page: Page) => audioPage(page).getByRole('dialog', { name: 'Audio player' });

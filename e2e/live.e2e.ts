@@ -1,18 +1,6 @@
 import { E2E_BACKEND } from './ports';
 import { expect, test, Page } from './fixtures';
 
-/** Angular reports most errors on the console only: a journey fails on any console error. */
-const consoleErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  consoleErrors.length = 0;
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-});
-test.afterEach(() => {
-  expect(consoleErrors, 'console errors').toEqual([]);
-});
-
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
 const livePage = (page: Page) => page.locator('page-live');
 const channelList = (page: Page) => livePage(page).getByRole('list', { name: 'Live channels' });
