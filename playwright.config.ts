@@ -1,15 +1,8 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
-import {
-  E2E_APP,
-  E2E_APP_DIR,
-  E2E_APP_PORT,
-  E2E_BACKEND_PORT,
-  E2E_VARIANT_NAMES,
-  variantApp,
-  variantBuildDir,
-  variantPort,
-} from './e2e/ports';
+import { E2E_APP, E2E_APP_DIR, E2E_APP_PORT, E2E_VARIANT_NAMES, variantBuildDir, variantPort } from './e2e/ports';
 
 const executablePath = process.env['CHROMIUM_PATH'];
 if (!executablePath) throw new Error('Run the end-to-end suite through `npm run test:e2e`, which finds Chromium.');
@@ -31,9 +24,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/e2e-${E2E_APP_PORT}`,
-  fullyParallel: false,
-  // The demo backend holds one scenario at a time (layout, data set), so journeys run one by one.
-  workers: 1,
+  // Each worker has a demo backend of its own (e2e/worker-backend.ts), so journeys run side by side. E2E_WORKERS
+  // sets how many; by default one for every two cores (each drives a Chromium of several processes, and the audio
+  // journeys play in real time), and at least 4.
+  fullyParallel: true,
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
@@ -49,21 +44,15 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions } },
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
   ],
-  webServer: [
-    {
-      command: `node --import tsx demo/cli.ts --port ${E2E_BACKEND_PORT} --control --app-dir ${E2E_APP_DIR} --app-port ${E2E_APP_PORT}`,
-      url: `${E2E_APP}/`,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-      timeout: 60_000,
-    },
-    {
-      // The builds with other settings (e2e/ports.ts), each on a port of its own.
-      command: `node --import tsx demo/serve-apps.ts ${E2E_VARIANT_NAMES.map((v) => `${variantBuildDir(v)}/browser=${variantPort(v)}`).join(' ')}`,
-      url: variantApp(E2E_VARIANT_NAMES[E2E_VARIANT_NAMES.length - 1]!),
-      reuseExistingServer: false,
-      stdout: 'pipe',
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    // The builds, each on its port (e2e/ports.ts). The demo backends are the workers' own.
+    command: `node --import tsx demo/serve-apps.ts ${[
+      `${E2E_APP_DIR}=${E2E_APP_PORT}`,
+      ...E2E_VARIANT_NAMES.map((v) => `${variantBuildDir(v)}/browser=${variantPort(v)}`),
+    ].join(' ')}`,
+    url: `${E2E_APP}/`,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    timeout: 60_000,
+  },
 });

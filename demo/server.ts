@@ -58,6 +58,11 @@ export interface DemoOptions {
   control?: boolean;
   /** Clock in epoch milliseconds; Date.now by default. */
   now?: () => number;
+  /**
+   * The address the app reaches the backend at, when it is not where the backend listens (behind a forwarding
+   * proxy); every absolute link in the answers starts with it. http://127.0.0.1:<port> by default.
+   */
+  publicUrl?: string;
 }
 
 export interface DemoBackend {
@@ -378,9 +383,9 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
   });
 
   const port = await listen(server, options.port ?? DEFAULT_PORT);
-  base = `http://127.0.0.1:${port}`;
+  base = options.publicUrl?.replace(/\/+$/, '') ?? `http://127.0.0.1:${port}`;
   return {
-    url: base,
+    url: `http://127.0.0.1:${port}`,
     port,
     dbpKey,
     subscriptions: () => [...subscriptions],

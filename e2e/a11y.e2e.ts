@@ -1,5 +1,5 @@
 import { HIGHLIGHTS } from '../demo/fixtures/highlights';
-import { expect, test, Page } from './fixtures';
+import { expect, showsAfterTimers, test, Page } from './fixtures';
 
 /*
  * Opens each built screen once, so that the accessibility check of every journey (see fixtures.ts) covers it even
@@ -121,7 +121,7 @@ test.describe('every screen of the content-grid layout passes the accessibility 
     await scenario({ layout: 'ChannelContentGrid', banner: 'Slider' });
     await page.goto('/');
     await screenAudit.checkCurrent();
-    await expect(page.getByText(HIGHLIGHTS.bannerChannel.name).first()).toBeVisible({ timeout: 15_000 });
+    await showsAfterTimers(page, page.getByText(HIGHLIGHTS.bannerChannel.name).first());
     await screenAudit.checkCurrent();
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -141,7 +141,7 @@ test.describe('every screen of the content-grid layout passes the accessibility 
   test('content grid with the banner video', async ({ scenario, page, screenAudit }) => {
     await scenario({ layout: 'ChannelContentGrid', banner: 'Video' });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Watch' })).toBeVisible({ timeout: 15_000 });
+    await showsAfterTimers(page, page.getByRole('button', { name: 'Watch' }));
     await screenAudit.checkCurrent();
   });
 });

@@ -1,5 +1,5 @@
 import { E2E_BACKEND, variantApp } from './ports';
-import { expect, test, Page } from './fixtures';
+import { expect, playerReadyCount, showsAfterTimers, test, Page } from './fixtures';
 
 const STAND_IN = `${E2E_BACKEND}/cast-sender.js`;
 
@@ -32,7 +32,7 @@ test.describe('the Cast web sender', () => {
       await page.goto('/');
       await expect.poll(() => senderScripts(page)).toContain(STAND_IN);
       await openPudding(page);
-      await expect(castButton(page)).toBeVisible({ timeout: 15_000 });
+      await showsAfterTimers(page, castButton(page));
       expect(await page.evaluate(() => (window as { __castStandIn?: unknown }).__castStandIn)).toEqual({
         initialized: true,
         appId: 'CC1AD845',
@@ -44,7 +44,8 @@ test.describe('the Cast web sender', () => {
     await page.goto('/');
     await openPudding(page);
     // The player page shows what the sender found 4000 ms after the embedded player is ready.
-    await page.waitForTimeout(6000);
+    await expect.poll(() => playerReadyCount(page)).toBeGreaterThan(0);
+    await page.clock.fastForward(6000);
     expect(await senderScripts(page)).not.toContainEqual(expect.stringContaining('cast'));
     await expect(castButton(page)).toHaveCount(0);
   });

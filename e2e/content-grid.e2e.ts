@@ -1,5 +1,5 @@
 import { HIGHLIGHTS } from '../demo/fixtures/highlights';
-import { expect, test, Page } from './fixtures';
+import { expect, showsAfterTimers, test, Page } from './fixtures';
 
 const grid = (page: Page) => page.locator('page-content-grid');
 const row = (page: Page, title: string) =>
@@ -13,7 +13,7 @@ const player = (page: Page) => page.locator('page-video-play');
 async function openGrid(page: Page) {
   await page.goto('/');
   await expect(grid(page)).toBeVisible();
-  await expect(rowTitles(page).first()).toBeVisible({ timeout: 15_000 });
+  await showsAfterTimers(page, rowTitles(page).first());
 }
 
 async function search(page: Page, text: string) {
@@ -174,7 +174,8 @@ test('with the hostile data set the grid keeps loading, shows no markup and rais
   await page.goto('/');
   await feed;
   await expect(grid(page)).toBeVisible();
-  await page.waitForTimeout(3500);
+  // past the grid's reveal (1 s + 1 s) and its loading wait
+  await page.clock.fastForward(3500);
   // the feed is not JSON: it never arrives, so the spinner stays, inside the screen only
   await expect(grid(page).locator('.grid-loader ion-spinner')).toBeVisible();
   await expect(grid(page).locator('.grid-row')).toHaveCount(0);

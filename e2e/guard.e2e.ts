@@ -3,8 +3,8 @@ import { describeError, isExpected, watchBrowserErrors } from './guard';
 import { expect, test, Page } from './fixtures';
 
 /*
- * The guards every journey runs under, tried on a page of their own (the journey's own page stays clean, so its
- * guards pass): they must see what they claim to see.
+ * The guards every journey runs under, tried on a page of their own, in a context of its own with the browser's
+ * own clock (the journey's page stays clean, so its guards pass): they must see what they claim to see.
  */
 
 const ADDRESS = 'http://guard.test/';
@@ -20,9 +20,9 @@ async function openPage(page: Page, body: string) {
 }
 
 test('the error guard sees uncaught errors and console errors, from the page and from its frames', async ({
-  context,
+  browser,
 }) => {
-  const page = await context.newPage();
+  const page = await browser.newPage();
   const errors = watchBrowserErrors(page);
   await openPage(page, '<iframe title="inner" srcdoc="<script>console.error(\'from a frame\')</script>"></iframe>');
   await expect.poll(() => errors.map(describeError)).toEqual(['console error: from a frame (at about:srcdoc)']);
@@ -42,9 +42,9 @@ test('the error guard sees uncaught errors and console errors, from the page and
 });
 
 test('the accessibility check finds a serious fault of a screen, once per screen, and names each screen by its parts', async ({
-  context,
+  browser,
 }, testInfo) => {
-  const page = await context.newPage();
+  const page = await browser.newPage();
   const audit = new ScreenAudit(
     page,
     new CheckedScreens(testInfo.outputPath('screens.txt'), testInfo.outputPath('findings.jsonl')),

@@ -193,7 +193,8 @@ test.describe('channel home with hostile data', () => {
       await backArrow(page).click();
     }
 
-    await page.waitForTimeout(2500);
+    // past every timer of the screens a script could have hidden in
+    await page.clock.fastForward(2500);
     expect(
       await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], PWNED_GLOBAL),
     ).toBeUndefined();

@@ -1,5 +1,5 @@
 import { E2E_BACKEND } from './ports';
-import { expect, test, Page } from './fixtures';
+import { expect, goneAfterTimers, showsAfterTimers, test, Page } from './fixtures';
 
 const player = (page: Page) => page.locator('page-video-play');
 const favorites = (page: Page) => page.locator('page-favorites');
@@ -24,7 +24,7 @@ async function addToMyList(page: Page, toastText = 'Added to My List') {
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(toast(page)).toHaveText(toastText);
-  await expect(toast(page)).toHaveCount(0);
+  await goneAfterTimers(page, toast(page));
 }
 
 async function openMenu(page: Page) {
@@ -39,7 +39,7 @@ test('a video and an audio item added to My List stay after a reload, open again
   await scenario({ layout: 'ChannelContentGrid' });
   await page.goto('/');
   const video = gridTile(page, 'Sunday Service', 'Anchored in Hope');
-  await expect(video).toBeVisible({ timeout: 15_000 });
+  await showsAfterTimers(page, video);
   await video.click();
   await expect(player(page).locator('.item__title')).toHaveText('Anchored in Hope');
   await addToMyList(page);
@@ -127,7 +127,7 @@ test('a note written in the player is listed, edited, plays its video in the not
   await expect(player(page)).toBeVisible();
 
   // The side menu is built 3 s after start-up.
-  await page.waitForTimeout(3200);
+  await page.clock.fastForward(3200);
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Notes' }).click();
   await expect(notes(page).getByRole('heading', { name: 'Your Notes' })).toBeVisible();

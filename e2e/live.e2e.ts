@@ -1,5 +1,5 @@
 import { E2E_BACKEND } from './ports';
-import { expect, test, Page } from './fixtures';
+import { expect, showsAfterTimers, test, Page } from './fixtures';
 
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
 const livePage = (page: Page) => page.locator('page-live');
@@ -46,7 +46,7 @@ test.describe('live channels page', () => {
       /^\d{2} [A-Z][a-z]+ \d{4} \| \d{1,2}:\d{2} [AP]M$/,
     );
     // A few seconds after the start of the schedule the first event turns live.
-    await expect(events.getByText('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await showsAfterTimers(page, events.getByText('Live', { exact: true }));
 
     await events.getByRole('button', { name: 'About Midweek Prayer Live' }).click();
     await expect(events.getByText(/Join us live from the chapel/)).toBeVisible();
@@ -99,7 +99,7 @@ test.describe('live player page, content-grid layout', () => {
       /\/player\/live\.php\?channel=302&autoPlay=false&responsive=1&mobileAppCalls=1/,
     );
     await expect(schedule(page, player).getByRole('heading').first()).toHaveText('Midweek Prayer Live');
-    await expect(schedule(page, player).getByText('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await showsAfterTimers(page, schedule(page, player).getByText('Live', { exact: true }));
     await player.getByRole('button', { name: 'Back' }).click();
     await expect(player).toHaveCount(0);
   });

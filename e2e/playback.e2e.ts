@@ -1,6 +1,6 @@
 import { E2E_BACKEND } from './ports';
 import { castLog, installFakeCast } from './fake-cast';
-import { expect, test, Page } from './fixtures';
+import { expect, showsAfterTimers, test, Page } from './fixtures';
 
 const ops = async (page: Page) => (await castLog(page)).map((entry) => entry.op);
 
@@ -31,7 +31,7 @@ test.describe('casting from the video player page', () => {
     await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
 
     // The embedded player says it is ready; 4000 ms later the cast button shows.
-    await expect(castButton(page)).toBeVisible({ timeout: 15_000 });
+    await showsAfterTimers(page, castButton(page));
     expect((await castLog(page))[0]).toEqual({
       op: 'initialize',
       appId: 'CC1AD845',
@@ -77,16 +77,19 @@ test.describe('casting from the video player page', () => {
     await page.addInitScript(installFakeCast, { receivers: true, runningSession: false });
     await page.goto('/');
     await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
-    await castButton(page).click({ timeout: 15_000 });
+    await showsAfterTimers(page, castButton(page));
+    await castButton(page).click();
     await expect(overlay(page)).toBeVisible();
 
     await overlay(page).getByRole('button', { name: 'Minimise the cast control' }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expect(bar(page)).toHaveText(/Currently casting: Bread & Butter Pudding/);
-    await page.waitForTimeout(700);
-    const barBox = await bar(page).boundingBox();
-    const tabBarBox = await page.locator('ion-tab-bar').boundingBox();
-    expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(tabBarBox && Math.round(tabBarBox.y));
+    // the bar settles in place as the overlay's going finishes
+    await expect(async () => {
+      const barBox = await bar(page).boundingBox();
+      const tabBarBox = await page.locator('ion-tab-bar').boundingBox();
+      expect(barBox && tabBarBox && Math.round(barBox.y + barBox.height)).toBe(tabBarBox && Math.round(tabBarBox.y));
+    }).toPass();
     await page.screenshot({ path: testInfo.outputPath('cast-bar.png') });
 
     await bar(page).getByRole('button', { name: 'Show the cast control' }).click();
@@ -99,7 +102,7 @@ test.describe('casting from the video player page', () => {
     await page.goto('/');
     await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
 
-    await expect(connectedButton(page)).toBeVisible({ timeout: 15_000 });
+    await showsAfterTimers(page, connectedButton(page));
     await expect(castButton(page)).toHaveCount(0);
     await connectedButton(page).click();
     await expect(overlay(page).locator('.cast-overlay__title')).toHaveText('Bread & Butter Pudding');
@@ -118,7 +121,8 @@ test.describe('casting from the video player page', () => {
     await page.goto('/');
     await openFromHome(page, 'Family Kitchen', 'Bread & Butter Pudding');
     await expect.poll(() => ops(page), { timeout: 15_000 }).toContain('initialize');
-    await page.waitForTimeout(4500);
+    // past the 4000 ms the page gives the sender to find a receiver
+    await page.clock.fastForward(4500);
     await expect(castButton(page)).toHaveCount(0);
     await expect(connectedButton(page)).toHaveCount(0);
   });
@@ -155,7 +159,10 @@ test.describe('sharing from the video player page', () => {
     ]);
     await expect(panel.locator('.share-panel__link-text')).toHaveText(link);
     await expect(page.locator('ion-modal.share-panel-modal')).toHaveClass(/show-modal/);
-    await page.waitForTimeout(600); // the sheet slides in
+    // the sheet slides in
+    await page
+      .locator('ion-modal.share-panel-modal')
+      .evaluate((modal) => Promise.all((modal.shadowRoot?.getAnimations() ?? []).map((motion) => motion.finished)));
     await page.screenshot({ path: testInfo.outputPath('share-panel.png') });
 
     await panel.getByRole('button', { name: 'Twitter' }).click();

@@ -3,7 +3,7 @@ import { expect, test, Page } from './fixtures';
 async function openBible(page: Page) {
   await page.goto('/');
   // the side menu looks at the tab bar 3 s after start-up
-  await page.waitForTimeout(3200);
+  await page.clock.fastForward(3200);
   await page.getByRole('button', { name: 'Open the menu' }).filter({ visible: true }).click();
   await page.locator('ion-menu').getByText('Bible', { exact: true }).click();
   await expect(page.locator('page-books')).toBeVisible();
@@ -19,6 +19,7 @@ async function swipeLeft(page: Page, y: number) {
   // a finger moves over several frames, not all at once
   for (const x of [300, 280, 250, 200, 150, 100, 70]) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    // real time on purpose: the slider reads the finger's speed from the moves' times
     await page.waitForTimeout(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -69,7 +70,7 @@ test.describe('scripture reader', () => {
     ).toBeInViewport();
     // nothing lies beyond the last chapter
     await next.click();
-    await page.waitForTimeout(500);
+    await page.clock.fastForward(500);
     await expect(reader(page).getByText('Jonah 4 / 4')).toBeVisible();
 
     await previous.click();

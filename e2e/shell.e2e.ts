@@ -47,7 +47,7 @@ test.describe('channel-list layout', () => {
     openedUrls,
   }) => {
     // the menu looks at the tab bar 3 s after start-up
-    await page.waitForTimeout(3200);
+    await page.clock.fastForward(3200);
     await openMenu(page);
     await expect(menuRows(page)).toHaveText(['Videos', 'Live', 'My List', 'Donate', 'About', 'Notes', 'Bible']);
 
@@ -113,7 +113,8 @@ test.describe('channel-list layout, by keyboard', () => {
 
   test("the side menu's current row draws its picture in the highlight colour", async ({ page }) => {
     await page.getByRole('tab', { name: 'My List' }).click();
-    await page.waitForTimeout(3200);
+    // the menu looks at the tab bar 3 s after start-up
+    await page.clock.fastForward(3200);
     await openMenu(page);
     const current = page.locator('ion-menu ion-item.side-menu__item--active');
     await expect(current).toHaveText('My List');
@@ -138,7 +139,7 @@ test.describe('content-grid layout', () => {
     expect(await openedUrls()).toEqual([`${E2E_BACKEND}/donate`]);
     await expect(tabButton(page, 'Content')).toHaveAttribute(...selected);
 
-    await page.waitForTimeout(3200);
+    await page.clock.fastForward(3200);
     await openMenu(page);
     await expect(menuRows(page)).toHaveText(['Content', 'My List', 'Donate', 'About', 'Notes', 'Bible']);
     await menuRow(page, 'Bible').click();
@@ -159,7 +160,8 @@ for (const layout of ['SomethingElse', 'constructor', 'toString']) {
     const config = page.waitForResponse((response) => response.url().includes('/api/mobileapp/config.php'));
     await page.goto('/');
     await config;
-    await page.waitForTimeout(3500);
+    // past the menu's look at the tab bar, 3 s after start-up
+    await page.clock.fastForward(3500);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     await expect(page.locator('page-menu')).toBeAttached();
     await expect(menuRows(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { APIRequestContext } from '@playwright/test';
 
 import { E2E_APP, E2E_BACKEND } from './ports';
-import { expect, test, Page } from './fixtures';
+import { expect, goneAfterTimers, showsAfterTimers, test, Page } from './fixtures';
 
 const SUFFIX = '&mobileAppCalls=1&mode=legacy&share=0';
 const playerAddress = (id: number | string) => `${E2E_BACKEND}/player/embed.php?id=${id}&autoPlay=false${SUFFIX}`;
@@ -115,7 +115,7 @@ test.describe('video player page, channel-list layout', () => {
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('ion-toast')).toHaveText('Added to My List');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await goneAfterTimers(page, page.locator('ion-toast'));
 
     // The stored list makes the heart filled again the next time the item opens.
     await player(page).getByRole('button', { name: 'Back' }).click();
@@ -241,7 +241,7 @@ test('opened from the content grid it recommends video items of the grid, with n
   const tile = page
     .locator('page-content-grid .grid-row', { has: page.locator('.grid-row__title', { hasText: 'Sunday Service' }) })
     .locator('.tile', { hasText: 'Anchored in Hope' });
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await showsAfterTimers(page, tile);
   await tile.click();
   await expect(player(page).locator('.item__title')).toHaveText('Anchored in Hope');
   await expect(headings(page)).toHaveText(['Latest Videos', 'Most viewed Videos']);
@@ -273,6 +273,6 @@ test('with the hostile data set the page shows only http(s) frames, runs no scri
   }
   await player(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('ion-modal.share-panel-modal .share-panel')).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.clock.fastForward(500);
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__pwned'])).toBeUndefined();
 });

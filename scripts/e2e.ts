@@ -2,7 +2,7 @@
  * The end-to-end run: builds the app against a demo backend on test ports, then runs the
  * Playwright suite in the machine's Chromium. Extra arguments go to Playwright.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { CHROMIUM_MISSING, findChromium } from './chromium';
@@ -33,10 +33,25 @@ const env: NodeJS.ProcessEnv = {
 };
 
 const require = createRequire(import.meta.url);
-const run = (args: string[], extra: Record<string, string> = {}): number =>
-  spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...env, ...extra } }).status ?? 1;
-const build = (dir: string, extra?: Record<string, string>): number =>
-  run([require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', dir], extra);
+const run = (args: string[]): number => spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
+
+/** Builds the app into `dir` with the extra settings; its output is shown only when it fails. */
+function build(dir: string, extra: Record<string, string>): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'scripts/build.ts', '--output-path', dir], {
+      env: { ...env, ...extra },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('close', (code) => {
+      if (code === 0) console.log(`Built ${dir}`);
+      else process.stderr.write(`Building ${dir} failed:\n${Buffer.concat(output).toString()}\n`);
+      done(code ?? 1);
+    });
+  });
+}
 
 const builds: Array<[string, Record<string, string>]> = [
   [E2E_BUILD_DIR, {}],
@@ -45,8 +60,8 @@ const builds: Array<[string, Record<string, string>]> = [
     E2E_VARIANTS[variant],
   ]),
 ];
-for (const [dir, extra] of builds) {
-  const built = build(dir, extra);
-  if (built !== 0) process.exit(built);
-}
+// The builds are independent: they run side by side.
+const results = await Promise.all(builds.map(([dir, extra]) => build(dir, extra)));
+const failed = results.find((status) => status !== 0);
+if (failed !== undefined) process.exit(failed);
 process.exit(run([require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)]));

@@ -38,6 +38,14 @@ describe('HtmlSanitizer', () => {
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/p.jpg');
   });
 
+  it('marks a picture that names nothing as decoration, and keeps the name of one that does', () => {
+    const root = parse(
+      sanitizer.sanitize('<img src="https://cdn.example/a.jpg"><img src="https://cdn.example/b.jpg" alt="b">'),
+    );
+
+    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', 'b']);
+  });
+
   it.each([
     ['a script', '<p>Hi</p><script>window.hacked = 1</script>', 'script'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>Hi</p>', 'iframe'],

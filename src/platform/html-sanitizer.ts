@@ -5,7 +5,8 @@ import DOMPurify, { Config } from 'dompurify';
 /**
  * Cleans markup from the backend: formatting stays (paragraphs, line breaks, emphasis, lists,
  * headings, links, pictures); scripts, styles, event handlers, frames, objects, embeds, forms and
- * links other than http(s), mail and telephone addresses go. Links open outside the app.
+ * links other than http(s), mail and telephone addresses go. Links open outside the app; a picture
+ * without a text alternative is marked as decoration.
  *
  * Bind the result with `[innerHTML]`: `sanitize()` gives text that Angular checks once more (and may
  * trim further); `trustedHtml()` gives our cleaned text as SafeHtml, so Angular keeps it as it is.
@@ -75,6 +76,8 @@ function createPurifier(): typeof DOMPurify {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // A picture the markup gives no text for says nothing to a screen reader: it is decoration.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purifier;
 }

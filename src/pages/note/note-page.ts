@@ -8,7 +8,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
   IonNav,
   ModalController,
 } from '@ionic/angular';
@@ -42,7 +41,6 @@ export interface NoteRow {
   imports: [
     IonHeader,
     IonContent,
-    IonList,
     IonItemSliding,
     IonItem,
     IonLabel,
