@@ -1,15 +1,16 @@
 /**
- * The end-to-end run: builds the app against a demo backend on test ports, then runs the
- * Playwright suite in the machine's Chromium. Extra arguments go to Playwright.
+ * The end-to-end run: builds the app (the main build and the variants of e2e/ports.ts, side by side) against the
+ * demo backend's test address, then runs the Playwright suite in the machine's Chromium, installed from the system
+ * packages first where it is missing and the machine allows. Extra arguments go to Playwright.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
-import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { CHROMIUM_MISSING, findOrInstallChromium } from './chromium';
 import { E2E_BACKEND, E2E_BUILD_DIR, E2E_VARIANTS, E2E_VARIANT_NAMES, variantBuildDir } from '../e2e/ports';
 import { localScriptureKey } from './secret';
 
-const chromium = findChromium();
+const chromium = findOrInstallChromium();
 if (!chromium) {
   console.error(CHROMIUM_MISSING);
   process.exit(1);
