@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, IonApp, IonNav } from '@ionic/angular';
 
-import { ignore, injectDisposer } from '../common';
+import { ignore } from '../common';
+import { injectDisposer } from '../lifecycle';
 import { API } from '../content/api';
 import { MenuPage } from '../pages/menu/menu-page';
 import {

@@ -1,7 +1,7 @@
 import { WritableSignal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { injectDisposer } from '../common';
+import { injectDisposer } from '../lifecycle';
 import { Endpoints, RequestIdentity } from '../content/endpoints';
 import { MediaItem, NumberLike } from '../content/records';
 import { HttpJson } from '../platform';

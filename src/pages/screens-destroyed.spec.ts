@@ -4,7 +4,7 @@ import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
 import { API } from '../content/api';
-import { AppEvents, AppTopics, Disposer } from '../common';
+import { AppEvents, AppTopics, Disposer } from '../lifecycle';
 import {
   BackButton,
   CastSender,

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { durationText, ignore, injectDisposer, numberValue } from '../common';
+import { durationText, ignore, numberValue } from '../common';
+import { injectDisposer } from '../lifecycle';
 import { NumberLike } from '../content/records';
 import { CastMedia, CastSender, CastSession, FrameMessages, isHttpUrl } from '../platform';
 import { CastSessionSlot } from './cast-session-slot';

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { close, folderOpen, play, radio, search, warning } from 'ionicons/icons';
 
 import { placeholderUrl, plainDescription } from '../../common';
-import { injectDisposer } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
 import { textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';

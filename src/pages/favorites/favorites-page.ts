@@ -13,7 +13,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, film, heartOutline, musicalNotes } from 'ionicons/icons';
 
-import { injectDisposer, plainDescription } from '../../common';
+import { plainDescription } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Layouts, MediaItem } from '../../content/records';
 import { FavoriteEntry, FavoritesStore } from '../../library/favorites-store';

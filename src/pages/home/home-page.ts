@@ -24,7 +24,7 @@ import {
   search,
 } from 'ionicons/icons';
 
-import { injectDisposer } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';

@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonNav } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { injectDisposer, recordsOf, textValue } from '../../common';
+import { recordsOf, textValue } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';

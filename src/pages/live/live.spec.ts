@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { Channel, LiveEvent } from '../../content/records';
 import {
   BackButton,

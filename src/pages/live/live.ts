@@ -12,16 +12,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, close, informationCircle } from 'ionicons/icons';
 
-import {
-  AppEvents,
-  AppTopics,
-  Withdraw,
-  injectDisposer,
-  plainDescription,
-  recordsOf,
-  sameId,
-  textValue,
-} from '../../common';
+import { plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';

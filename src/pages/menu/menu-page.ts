@@ -13,7 +13,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { ignore, injectDisposer } from '../../common';
+import { ignore } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Layouts } from '../../content/records';
 import { PlatformInfo, SystemBrowser } from '../../platform';

@@ -16,7 +16,8 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { injectDisposer, textValue } from '../../common';
+import { textValue } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { NumberLike, Trailer } from '../../content/records';
 import {
   NOTE_TITLE_MAX,

@@ -15,7 +15,8 @@ import {
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
-import { injectDisposer, textValue } from '../../common';
+import { textValue } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { NoteRecord, NotesStore, editorParams } from '../../library/notes';
 import { PlatformInfo, isHttpUrl } from '../../platform';

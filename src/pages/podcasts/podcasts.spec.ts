@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { Channel, MediaItem } from '../../content/records';
 import { AudioOutput, BackButton, HttpJson, MediaSessionControl } from '../../platform';
 import {

@@ -14,16 +14,8 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import {
-  AppTopics,
-  ignore,
-  injectDisposer,
-  isRecord,
-  plainDescription,
-  recordsOf,
-  sameId,
-  textValue,
-} from '../../common';
+import { ignore, isRecord, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PlatformInfo } from '../../platform';

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
-import { injectDisposer } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
 import {
   CastSender,

@@ -16,17 +16,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonNav, IonSpinner, ModalCon
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
-import {
-  AppEvents,
-  AppTopics,
-  ignore,
-  injectDisposer,
-  isRecord,
-  numberValue,
-  placeholderUrl,
-  plainDescription,
-  textValue,
-} from '../../common';
+import { ignore, isRecord, numberValue, placeholderUrl, plainDescription, textValue } from '../../common';
+import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
 import { PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injector } from '@angular/core';
 
-import { Disposer } from '../../../common';
+import { Disposer } from '../../../lifecycle';
 import { LiveEvent } from '../../../content/records';
 import { EventTicker } from './event-ticker';
 

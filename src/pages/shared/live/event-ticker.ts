@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { Disposer, Withdraw } from '../../../common';
+import { Disposer, Withdraw } from '../../../lifecycle';
 import { LiveEvent } from '../../../content/records';
 import { changeFormat, countFrom } from './live-times';
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 
-import { Disposer, Withdraw } from '../../../common';
+import { Disposer, Withdraw } from '../../../lifecycle';
 import { PlatformInfo, ScreenOrientationControl } from '../../../platform';
 
 /** How often the landscape lock is repeated while the live player is full screen. */
