@@ -8,7 +8,7 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { CastSenderScript } from '../platform/cast-sender-script';
+import { CastSenderScript } from '../platform/cast/cast-sender-script';
 import { providePlatform } from '../platform/providers';
 
 /** App-wide providers: one instance of every platform service, never a content service. */

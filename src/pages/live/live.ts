@@ -17,9 +17,9 @@ import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle'
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';
-import { CastButtons } from '../../playback/cast-buttons';
-import { CastControl } from '../../playback/cast-control';
-import { CastOverlay } from '../../playback/cast-overlay';
+import { CastButtons } from '../../cast/cast-buttons';
+import { CastControl } from '../../cast/cast-control';
+import { CastOverlay } from '../../cast/cast-overlay';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
 import { EventTicker } from '../shared/live/event-ticker';

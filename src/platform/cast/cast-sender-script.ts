@@ -2,10 +2,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { ignore } from '../common/values';
-import { APP_SETTINGS } from '../settings';
+import { ignore } from '../../common/values';
+import { APP_SETTINGS } from '../../settings';
 import { CastSender } from './cast-sender';
-import { onDevice } from './support';
+import { onDevice } from '../support';
 
 /**
  * Loads the Cast web sender script of this build (setting `castSenderScriptUrl`) into the page, in

@@ -12,7 +12,7 @@ import {
   DEFAULT_MEDIA_RECEIVER_APP_ID,
   toPlayerState,
 } from './cast-sender';
-import { notAvailable } from './support';
+import { notAvailable } from '../support';
 
 /** A session as the native bridge describes it. */
 export interface CastBridgeSession {

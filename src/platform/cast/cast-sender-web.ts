@@ -20,7 +20,7 @@ import {
   ChromeCastSession,
   WindowWithChromeCast,
 } from './chrome-cast';
-import { notAvailable } from './support';
+import { notAvailable } from '../support';
 
 /** The Cast sender of the page, `window.chrome.cast`, when the Cast sender script has provided it. */
 @Injectable()

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CastError, CastMediaStatus, CastSender } from './cast-sender';
 import { ChromeCastSender } from './cast-sender-web';
 import { ChromeCastLoadRequest, ChromeCastMediaInfo, ChromeCastSeekRequest } from './chrome-cast';
-import { NotAvailableError } from './support';
+import { NotAvailableError } from '../support';
 
 /** The stand-ins answer errors with just a code, as the sender's error objects carry one. */
 type ChromeCastErrorCallback = (error: { code: string }) => void;

@@ -4,7 +4,7 @@ import { AlertController, IonButton, IonIcon, IonModal } from '@ionic/angular';
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
-import './playback-icons';
+import './share-icons';
 
 interface ShareEntry {
   label: string;

@@ -1,7 +1,5 @@
 import { addIcons } from 'ionicons';
 import {
-  chevronDown,
-  chevronUp,
   close,
   copyOutline,
   logoFacebook,
@@ -12,24 +10,10 @@ import {
   logoTwitter,
   logoWhatsapp,
   mail,
-  pause,
-  play,
-  playBack,
-  playForward,
-  tv,
-  tvOutline,
 } from 'ionicons/icons';
 
-// The icons of the cast buttons, the cast control and the share panel.
+// The icons of the share panel.
 addIcons({
-  'tv-outline': tvOutline,
-  tv,
-  'chevron-down': chevronDown,
-  'chevron-up': chevronUp,
-  'play-back': playBack,
-  'play-forward': playForward,
-  play,
-  pause,
   close,
   'copy-outline': copyOutline,
   mail,

@@ -9,8 +9,8 @@ import {
   CAST_SENDER_PLUGIN_PRESENT,
   CastBridgeSession,
   CastSenderBridge,
-} from '../platform/cast-sender-native';
-import { ChromeCastSender } from '../platform/cast-sender-web';
+} from '../platform/cast/cast-sender-native';
+import { ChromeCastSender } from '../platform/cast/cast-sender-web';
 import { providePlatform } from '../platform/providers';
 import { provideFakePlatform } from '../platform/testing';
 import { CastButtons } from './cast-buttons';

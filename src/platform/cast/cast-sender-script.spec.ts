@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS } from '../settings';
-import { resolveSettings } from '../settings/resolve';
+import { APP_SETTINGS } from '../../settings';
+import { resolveSettings } from '../../settings/resolve';
 import { CastSender } from './cast-sender';
 import { CastSenderScript } from './cast-sender-script';
-import { FakeCastSender, provideFakePlatform } from './testing';
+import { FakeCastSender, provideFakePlatform } from '../testing';
 
 /** The page as the sender script finds it: the app may or may not have left its callback. */
 type AwaitingCast = { __onGCastApiAvailable?: (available: boolean) => void };

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { notAvailable } from './support';
+import { notAvailable } from '../support';
 
 /** How discovery looks for casting devices. */
 export interface CastingDiscoveryOptions {

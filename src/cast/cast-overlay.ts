@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonRange } from '@ionic/angular';
 
 import { isHttpUrl } from '../platform';
 import { CastControl } from './cast-control';
-import './playback-icons';
+import './cast-icons';
 
 /**
  * The cast control of a page: the overlay while a cast shows (player pages: the full remote

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 
 import { CastControl } from './cast-control';
-import './playback-icons';
+import './cast-icons';
 
 /**
  * The cast buttons of a page's header (its end slot). Player pages: the open-cast button while a
