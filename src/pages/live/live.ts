@@ -22,11 +22,11 @@ import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
-import { EventTicker } from '../shared/live/event-ticker';
-import { watchLiveFullscreen } from '../shared/live/fullscreen-lock';
-import { LiveAddresses, addressFor, liveAddresses } from '../shared/live/live-address';
-import { LiveEvents } from '../shared/live/live-events';
-import { LiveFrame } from '../shared/live/live-frame';
+import { EventTicker } from '../../live/event-ticker';
+import { watchLiveFullscreen } from '../../live/fullscreen-lock';
+import { LiveAddresses, addressFor, liveAddresses } from '../../live/live-address';
+import { LiveEvents } from '../../live/live-events';
+import { LiveFrame } from '../../live/live-frame';
 import { MainStack } from '../shared/main-stack';
 
 addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle });

@@ -1,5 +1,5 @@
-import { textValue } from '../../../common';
-import { PlatformKind } from '../../../platform';
+import { textValue } from '../common';
+import { PlatformKind } from '../platform';
 
 /** The flag every framed live player gets, so that the page talks to the app. */
 export const MOBILE_APP_CALLS = '&mobileAppCalls=1';

@@ -1,4 +1,4 @@
-import { numberValue } from '../../../common';
+import { numberValue } from '../common';
 
 const TIME_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 

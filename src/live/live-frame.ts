@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonSpinner } from '@ionic/angular';
 
-import { isHttpUrl } from '../../../platform';
+import { isHttpUrl } from '../platform';
 
 /**
  * The embedded live player: the backend's player page in a borderless 16:9 box that may go full

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
-import { Disposer, Withdraw } from '../../../lifecycle';
-import { PlatformInfo, ScreenOrientationControl } from '../../../platform';
+import { Disposer, Withdraw } from '../lifecycle';
+import { PlatformInfo, ScreenOrientationControl } from '../platform';
 
 /** How often the landscape lock is repeated while the live player is full screen. */
 export const LIVE_RELOCK_MS = 1000;

@@ -1,7 +1,7 @@
 import { DestroyRef, Injector } from '@angular/core';
 
-import { Disposer } from '../../../lifecycle';
-import { LiveEvent } from '../../../content/records';
+import { Disposer } from '../lifecycle';
+import { LiveEvent } from '../content/records';
 import { EventTicker } from './event-ticker';
 
 /** A disposer of its own, ended by the test. */

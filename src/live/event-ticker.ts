@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
-import { Disposer, Withdraw } from '../../../lifecycle';
-import { LiveEvent } from '../../../content/records';
+import { Disposer, Withdraw } from '../lifecycle';
+import { LiveEvent } from '../content/records';
 import { changeFormat, countFrom } from './live-times';
 
 /** The period of the event count. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LiveEvent } from '../../../content/records';
-import { provideFakePlatform } from '../../../platform/testing';
+import { LiveEvent } from '../content/records';
+import { provideFakePlatform } from '../platform/testing';
 import { LiveEvents, NO_EVENTS_TEXT } from './live-events';
 
 const EVENTS: LiveEvent[] = [

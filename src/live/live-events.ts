@@ -4,9 +4,9 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
-import { plainDescription, textValue } from '../../../common';
-import { LiveEvent } from '../../../content/records';
-import { Clock, HtmlSanitizer } from '../../../platform';
+import { plainDescription, textValue } from '../common';
+import { LiveEvent } from '../content/records';
+import { Clock, HtmlSanitizer } from '../platform';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
 
 addIcons({ 'chevron-down': chevronDown });
