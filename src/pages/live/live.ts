@@ -27,7 +27,7 @@ import { watchLiveFullscreen } from '../../live/fullscreen-lock';
 import { LiveAddresses, addressFor, liveAddresses } from '../../live/live-address';
 import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
-import { MainStack } from '../shared/main-stack';
+import { MainStack } from '../shell/main-stack';
 
 addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle });
 

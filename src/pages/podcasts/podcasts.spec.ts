@@ -13,7 +13,7 @@ import {
   provideFakePlatform,
 } from '../../platform/testing';
 import { flushPromises, mediaItem } from '../../testing/doubles';
-import { MainStack, TabBarHandle } from '../shared/main-stack';
+import { MainStack, TabBarHandle } from '../shell/main-stack';
 import {
   ATTACH_PLAYER_MS,
   AUDIO_UNAVAILABLE_TEXT,

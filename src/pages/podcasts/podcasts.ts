@@ -21,7 +21,7 @@ import { Channel, MediaItem } from '../../content/records';
 import { PlatformInfo } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
-import { MainStack } from '../shared/main-stack';
+import { MainStack } from '../shell/main-stack';
 import { formatTime } from './audio-queue';
 import { PodcastPlayer } from './podcast-player';
 

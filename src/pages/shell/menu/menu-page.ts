@@ -13,18 +13,18 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-import { ignore } from '../../common';
-import { injectDisposer } from '../../lifecycle';
-import { API } from '../../content/api';
-import { Layouts } from '../../content/records';
-import { PlatformInfo, SystemBrowser } from '../../platform';
-import { APP_SETTINGS } from '../../settings';
-import { AboutPage } from '../about/about-page';
-import { BooksPage } from '../bible/books/books-page';
-import { FavoritesPage } from '../favorites/favorites-page';
-import { NotePage } from '../note/note-page';
-import { MainStack } from '../shared/main-stack';
-import { iconSource } from '../shared/tab-icons';
+import { ignore } from '../../../common';
+import { injectDisposer } from '../../../lifecycle';
+import { API } from '../../../content/api';
+import { Layouts } from '../../../content/records';
+import { PlatformInfo, SystemBrowser } from '../../../platform';
+import { APP_SETTINGS } from '../../../settings';
+import { AboutPage } from '../../about/about-page';
+import { BooksPage } from '../../bible/books/books-page';
+import { FavoritesPage } from '../../favorites/favorites-page';
+import { NotePage } from '../../note/note-page';
+import { MainStack } from '../main-stack';
+import { iconSource } from '../tab-icons';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';

@@ -1,22 +1,22 @@
 import { Component } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import { API } from '../../content/api';
-import { AboutPage } from '../about/about-page';
-import { BooksPage } from '../bible/books/books-page';
-import { FavoritesPage } from '../favorites/favorites-page';
-import { HomePage } from '../home/home-page';
-import { Live } from '../live/live';
-import { NotePage } from '../note/note-page';
-import { Podcasts } from '../podcasts/podcasts';
-import { TabBar, TabDefinition } from '../shared/tab-bar';
+import { API } from '../../../content/api';
+import { AboutPage } from '../../about/about-page';
+import { BooksPage } from '../../bible/books/books-page';
+import { FavoritesPage } from '../../favorites/favorites-page';
+import { HomePage } from '../../home/home-page';
+import { Live } from '../../live/live';
+import { NotePage } from '../../note/note-page';
+import { Podcasts } from '../../podcasts/podcasts';
+import { TabBar, TabDefinition } from '../tab-bar';
 
 /** The tab bar of the channel-list layout. */
 @Component({
   selector: 'page-tabs',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   providers: [API],
-  templateUrl: '../shared/tab-bar.html',
+  templateUrl: '../tab-bar.html',
 })
 export class TabsPage extends TabBar {
   protected readonly table: readonly TabDefinition[] = [

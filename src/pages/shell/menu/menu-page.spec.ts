@@ -2,10 +2,10 @@ import { Directive, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 
-import { HttpJson, PlatformInfo, PlatformKind } from '../../platform';
-import { FakeHttpJson, FakePlatformInfo, provideFakePlatform } from '../../platform/testing';
-import { RecordingNav, flushPromises } from '../../testing/doubles';
-import { MainStack, ShownTab, TabBarHandle } from '../shared/main-stack';
+import { HttpJson, PlatformInfo, PlatformKind } from '../../../platform';
+import { FakeHttpJson, FakePlatformInfo, provideFakePlatform } from '../../../platform/testing';
+import { RecordingNav, flushPromises } from '../../../testing/doubles';
+import { MainStack, ShownTab, TabBarHandle } from '../main-stack';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { MenuPage } from './menu-page';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 
-import { Layouts } from '../../content/records';
-import { FeatureSwitches } from '../../settings';
+import { Layouts } from '../../../content/records';
+import { FeatureSwitches } from '../../../settings';
 
 /** One row of the side menu. */
 export interface SideMenuEntry {

@@ -1,20 +1,20 @@
 import { Component } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import { API } from '../../content/api';
-import { AboutPage } from '../about/about-page';
-import { BooksPage } from '../bible/books/books-page';
-import { ContentGridPage } from '../content-grid/content-grid-page';
-import { FavoritesPage } from '../favorites/favorites-page';
-import { NotePage } from '../note/note-page';
-import { TabBar, TabDefinition } from '../shared/tab-bar';
+import { API } from '../../../content/api';
+import { AboutPage } from '../../about/about-page';
+import { BooksPage } from '../../bible/books/books-page';
+import { ContentGridPage } from '../../content-grid/content-grid-page';
+import { FavoritesPage } from '../../favorites/favorites-page';
+import { NotePage } from '../../note/note-page';
+import { TabBar, TabDefinition } from '../tab-bar';
 
 /** The tab bar of the content-grid layout: no Live and no Audio tab. */
 @Component({
   selector: 'page-tabs-grid',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   providers: [API],
-  templateUrl: '../shared/tab-bar.html',
+  templateUrl: '../tab-bar.html',
 })
 export class TabsGridPage extends TabBar {
   protected readonly table: readonly TabDefinition[] = [

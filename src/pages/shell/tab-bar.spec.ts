@@ -4,8 +4,8 @@ import { API } from '../../content/api';
 import { FEATURE_SWITCHES, FeatureSwitches } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
 import { provideFakePlatform } from '../../platform/testing';
-import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
-import { TabsPage } from '../tabs/tabs-page';
+import { TabsGridPage } from './tabs-grid/tabs-grid-page';
+import { TabsPage } from './tabs/tabs-page';
 import { iconSource, tabIcon } from './tab-icons';
 
 const BUILD = resolveSettings().switches;

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 
-import { resolveSettings } from '../../settings/resolve';
+import { resolveSettings } from '../../../settings/resolve';
 import { MenuSwitches, ScreenName, scanSideMenu } from './side-menu';
 
 class ChannelTabs {}
