@@ -31,7 +31,7 @@ import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { EMAIL_GATE_TEXTS } from '../shared/email-gate';
+import { EMAIL_GATE_TEXTS } from './email-gate';
 import { FallbackImage } from '../shared/fallback-image';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
