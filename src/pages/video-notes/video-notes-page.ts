@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/an
 
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
-import { WATCHLIST_TEXTS } from '../../library/my-list';
+import { WATCHLIST_TEXTS } from '../shared/my-list';
 import { isHttpUrl } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';

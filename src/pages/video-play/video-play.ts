@@ -26,7 +26,7 @@ import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
 import { SharePanel } from '../../share/share-panel';
 import { APP_SETTINGS } from '../../settings';
-import { MY_LIST_TEXTS, MyListMark } from '../../library/my-list';
+import { MY_LIST_TEXTS, MyListMark } from '../shared/my-list';
 import { NoteViewPage, noteEditorAttributes } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
 import { injectFullscreenToggle } from '../shared/screen-actions';

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { HttpJson, KeyValueStore } from '../platform';
-import { FakeHttpJson, FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
-import { RecordingOverlays, flushPromises, mediaItem, provideRecordingOverlays } from '../testing/doubles';
+import { HttpJson, KeyValueStore } from '../../platform';
+import { FakeHttpJson, FakeKeyValueStore, provideFakePlatform } from '../../platform/testing';
+import { RecordingOverlays, flushPromises, mediaItem, provideRecordingOverlays } from '../../testing/doubles';
 import { MY_LIST_TEXTS, MyListMark, WATCHLIST_TEXTS } from './my-list';
 
 const VIDEO_LIST = 'type=video';

@@ -1,12 +1,12 @@
 import { WritableSignal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { injectDisposer } from '../lifecycle';
-import { Endpoints, RequestIdentity } from '../content/endpoints';
-import { MediaItem, NumberLike } from '../content/records';
-import { HttpJson } from '../platform';
-import { APP_SETTINGS } from '../settings';
-import { FavoritesCatalogue, FavoritesStore } from './favorites-store';
+import { injectDisposer } from '../../lifecycle';
+import { Endpoints, RequestIdentity } from '../../content/endpoints';
+import { MediaItem, NumberLike } from '../../content/records';
+import { HttpJson } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
+import { FavoritesCatalogue, FavoritesStore } from '../../library/favorites-store';
 
 /** The label of a player page's favourite action and the toasts of its two directions. */
 export interface MyListTexts {
