@@ -1,12 +1,10 @@
 import { WritableSignal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { injectDisposer } from '../../lifecycle';
-import { Endpoints, RequestIdentity } from '../../content/endpoints';
-import { MediaItem, NumberLike } from '../../content/records';
-import { HttpJson } from '../../platform';
-import { APP_SETTINGS } from '../../settings';
+import type { API } from '../../content/api';
+import { NumberLike } from '../../content/records';
 import { FavoritesCatalogue, FavoritesStore } from '../../library/favorites-store';
+import { injectDisposer } from '../../lifecycle';
 
 /** The label of a player page's favourite action and the toasts of its two directions. */
 export interface MyListTexts {
@@ -31,18 +29,17 @@ export const WATCHLIST_TEXTS: MyListTexts = {
 export const FAVORITE_TOAST_MS = 1000;
 
 /**
- * The complete lists a favourite is taken from, asked of the backend exactly as the page's content
- * service asks them, except that a failed request is reported (the promise rejects) instead of
- * never answering, so that the add can end and the heart can show what is stored.
+ * The complete lists a favourite is taken from, in the page's content service's form that reports a
+ * failed request (the promise rejects) instead of never answering, so that the add can end and the
+ * heart can show what is stored.
  */
-export function reportingCatalogue(
-  http: HttpJson,
-  settings: { readonly backendBaseUrl: string },
-  identity: RequestIdentity,
-): FavoritesCatalogue {
+export type CompleteLists = Pick<API, 'loadVideosOrFail' | 'loadAudioFilesOrFail'>;
+
+/** The favourites store's view of the complete lists: their forms that report a failure. */
+function reportingCatalogue(lists: CompleteLists): FavoritesCatalogue {
   return {
-    loadVideos: () => http.get<MediaItem[]>(Endpoints.items(settings, identity, 'video')),
-    loadAudioFiles: () => http.get<MediaItem[]>(Endpoints.items(settings, identity, 'audio', 2)),
+    loadVideos: () => lists.loadVideosOrFail(),
+    loadAudioFiles: () => lists.loadAudioFilesOrFail(),
   };
 }
 
@@ -58,8 +55,6 @@ export function reportingCatalogue(
 export class MyListMark {
   private readonly favorites = inject(FavoritesStore);
   private readonly toasts = inject(ToastController);
-  private readonly http = inject(HttpJson);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly disposer = injectDisposer();
   /** counts reads and taps; an answer for an older count is stale */
   private latest = 0;
@@ -75,12 +70,12 @@ export class MyListMark {
    * The action: flips the mark, adds or removes the item, and says so in a toast at once, before
    * the change has been stored.
    */
-  toggle(videoId: NumberLike | undefined, audio: boolean, identity: RequestIdentity, texts: MyListTexts): void {
+  toggle(videoId: NumberLike | undefined, audio: boolean, lists: CompleteLists, texts: MyListTexts): void {
     const token = ++this.latest;
     const now = !this.favorite();
     this.favorite.set(now);
     if (now) {
-      const catalogue = reportingCatalogue(this.http, this.settings, identity);
+      const catalogue = reportingCatalogue(lists);
       void this.favorites.add(videoId, audio, catalogue).then((stored) => {
         // Nothing stored under the key means no favourite here: the heart must not stay filled.
         if (!stored && token === this.latest && !this.disposer.ended) this.readMark(videoId, audio, true);
