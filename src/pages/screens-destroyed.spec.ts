@@ -49,7 +49,7 @@ import { MenuPage } from './shell/menu/menu-page';
 import { NoteViewPage } from './note-view/note-view-page';
 import { Podcasts } from './podcasts/podcasts';
 import { MainStack, TabBarHandle } from './shell/main-stack';
-import { playRequestFrom } from './video-play/play-request';
+import { playRequestFrom } from '../content/play-request';
 import { VideoNotesPage } from './video-notes/video-notes-page';
 import { VideoPlay } from './video-play/video-play';
 import { Videos } from './videos/videos';

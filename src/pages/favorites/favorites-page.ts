@@ -23,7 +23,7 @@ import { AppHeader } from '../shared/app-header';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
-import { playRequestFrom } from '../video-play/play-request';
+import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 
 addIcons({ 'arrow-back': arrowBack, film, 'heart-outline': heartOutline, 'musical-notes': musicalNotes });

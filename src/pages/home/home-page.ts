@@ -36,7 +36,7 @@ import { FallbackImage } from '../shared/fallback-image';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
 import { UpdateCheck } from '../shared/update-check';
-import { playRequestFrom } from '../video-play/play-request';
+import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
 import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';

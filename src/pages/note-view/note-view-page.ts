@@ -18,15 +18,14 @@ import { close } from 'ionicons/icons';
 
 import { textValue } from '../../common';
 import { injectDisposer } from '../../lifecycle';
+import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
 import {
   NOTE_TITLE_MAX,
   NoteRecord,
-  NoteVideo,
   NotesStore,
   dateCreatedText,
   noteOf,
-  notePlayRequest,
   noteRecord,
   savedNotes,
 } from '../../library/notes';
