@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
+import { provideScreens } from '../app/provide-screens';
 import { API } from '../content/api';
 import { AppEvents, AppTopics, Disposer } from '../lifecycle';
 import {
@@ -324,6 +325,7 @@ const CASES: Record<string, ScreenCase> = {
   },
   NoteViewPage: {
     screen: NoteViewPage,
+    providers: [provideScreens()],
     inputs: { title: 'Bread', videoId: 7006, channelid: 103, commingFromVideo: 1 },
     start: async (world, fixture) => {
       world.platform.becomeReady();
