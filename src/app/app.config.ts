@@ -8,10 +8,11 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { CastSenderScript } from '../platform/cast-sender-script';
+import { CastSenderScript } from '../platform/cast/cast-sender-script';
 import { providePlatform } from '../platform/providers';
+import { provideScreens } from './provide-screens';
 
-/** App-wide providers: one instance of every platform service, never a content service. */
+/** App-wide providers: one instance of every platform service and the screen registry, never a content service. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     ...providePlatform(),
+    ...provideScreens(),
     // The browser build fetches the Cast web sender while the app starts; nothing waits for it.
     provideAppInitializer(() => void inject(CastSenderScript).load()),
   ],

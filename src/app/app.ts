@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, IonApp, IonNav } from '@ionic/angular';
 
-import { ignore, injectDisposer } from '../common';
+import { ignore } from '../common';
+import { injectDisposer } from '../lifecycle';
 import { API } from '../content/api';
-import { MenuPage } from '../pages/menu/menu-page';
+import { MenuPage } from '../pages/shell/menu/menu-page';
 import {
   ACCESS_NETWORK_STATE,
   ACCESS_WIFI_STATE,

@@ -1,6 +1,4 @@
-export * from './app-events';
 export * from './description';
 export * from './duration';
 export * from './placeholders';
 export * from './values';
-export * from './disposer';

@@ -110,6 +110,22 @@ describe('API stored lists', () => {
     expect(http.urls().filter((url) => url.includes('channel_type=vod'))).toHaveLength(2);
   });
 
+  it('the complete lists have a second form that asks the same address and rejects on a failure', async () => {
+    const api = newInstance();
+    void api.loadVideos();
+    void api.loadAudioFiles();
+    const asked = http.urls().slice(1);
+    http.failOn('type=');
+    const videos = api.loadVideosOrFail();
+    const audios = api.loadAudioFilesOrFail();
+    expect(http.urls().slice(3)).toEqual(asked);
+    await expect(videos).rejects.toThrow();
+    await expect(audios).rejects.toThrow();
+
+    http.reply('type=', [{ video_id: 3 }]);
+    expect(await api.loadVideosOrFail()).toEqual([{ video_id: 3 }]);
+  });
+
   it.each([
     [{ mobileappContent: [{ id: 1, channel_type: 'vod' }] }, [{ id: 1, channel_type: 'vod' }], 1],
     [{ mobileappContent: { id: 1 } }, [], 2],

@@ -9,7 +9,8 @@ import { AppDetails, Channel, ContentFeedEntry, Layouts, MediaItem } from './rec
 /**
  * A promise that never settles. Every failed backend call ends in one: the caller's continuation
  * does not run, nothing is stored, and the next call asks again. A fresh one each time, so that
- * nothing keeps the abandoned continuations alive.
+ * nothing keeps the abandoned continuations alive. The few callers that must tell a failure apart
+ * use the `...OrFail` form of the same request, which rejects instead.
  */
 export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
@@ -99,10 +100,15 @@ export class API implements FeatureSwitches, RequestIdentity {
 
   /** GET of a backend address; a failure never delivers. */
   private get<T>(url: string): Promise<T> {
-    return this.http.get<T>(url).then(
+    return this.getOrFail<T>(url).then(
       (answer) => answer,
       () => never<T>(),
     );
+  }
+
+  /** GET of a backend address; a failure rejects. */
+  private getOrFail<T>(url: string): Promise<T> {
+    return this.http.get<T>(url);
   }
 
   /**
@@ -198,6 +204,16 @@ export class API implements FeatureSwitches, RequestIdentity {
   /** Every audio item (version 2 listing). */
   loadAudioFiles(): Promise<MediaItem[]> {
     return this.get<MediaItem[]>(Endpoints.items(this.settings, this, 'audio', 2));
+  }
+
+  /** Every video item, asked as `loadVideos` asks; a failure rejects. */
+  loadVideosOrFail(): Promise<MediaItem[]> {
+    return this.getOrFail<MediaItem[]>(Endpoints.items(this.settings, this, 'video'));
+  }
+
+  /** Every audio item (version 2 listing), asked as `loadAudioFiles` asks; a failure rejects. */
+  loadAudioFilesOrFail(): Promise<MediaItem[]> {
+    return this.getOrFail<MediaItem[]>(Endpoints.items(this.settings, this, 'audio', 2));
   }
 
   /** Items whose title matches the text, sent exactly as entered. */

@@ -2,36 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from '../platform';
 import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
-import {
-  NoteRecord,
-  NotesStore,
-  dateCreatedText,
-  editorParams,
-  noteOf,
-  notePlayRequest,
-  noteRecord,
-  parseNotes,
-  savedNotes,
-} from './notes';
-
-const VIDEO = {
-  title: 'Bread',
-  description: 'About <b>bread</b>',
-  views: 12,
-  channelid: 103,
-  code: 'https://player.example/embed.php?id=7',
-  thumbImage: 'https://img.example/7.jpg',
-  video: 'https://player.example/embed.php?id=7&mobileAppCalls=1',
-  duration: 1260,
-  sharecode: 'abc',
-  videoId: 7,
-  urlPro: 'https://media.example/7-pro.mp4',
-  urlHd: 'https://media.example/7-hd.mp4',
-  urlNormal: 'https://media.example/7.webm',
-  resolutionWidth: 1280,
-  resolutionHeight: 720,
-  trailer: [{ title: 'T', sources: 'https://player.example/t' }],
-};
+import { NOTE_VIDEO as VIDEO } from '../testing/doubles';
+import { NoteRecord, NotesStore, dateCreatedText, noteOf, noteRecord, parseNotes, savedNotes } from './notes';
 
 const note = (videoId: number | string, noteTitle: string): NoteRecord => ({ videoId, noteTitle });
 
@@ -103,31 +75,6 @@ describe('notes', () => {
     expect(noteOf(list, 7)?.noteTitle).toBe('last');
     expect(noteOf(list, 8)).toBeUndefined();
     expect(noteOf(undefined, 7)).toBeUndefined();
-  });
-
-  it('hands a stored note to the editor without duration, and its video to the player page', () => {
-    const stored = noteRecord({ noteTitle: 'N', noteText: 'T', dateCreated: 'd' }, VIDEO);
-    const params = editorParams(stored);
-    expect(params).not.toHaveProperty('duration');
-    expect(params).not.toHaveProperty('commingFromVideo');
-    expect(params).toMatchObject({ videoId: 7, urlPro: VIDEO.urlPro, video: VIDEO.video, dateCreated: 'd' });
-    expect(notePlayRequest(VIDEO)).toEqual({
-      title: 'Bread',
-      description: VIDEO.description,
-      views: 12,
-      channelid: 103,
-      code: VIDEO.code,
-      thumbImage: VIDEO.thumbImage,
-      duration: 1260,
-      sharecode: 'abc',
-      video_id: 7,
-      original_width: 1280,
-      original_height: 720,
-      http_url_hd: VIDEO.urlHd,
-      http_url_pro: VIDEO.urlPro,
-      http_url_normal: VIDEO.urlNormal,
-      trailer: VIDEO.trailer,
-    });
   });
 
   it('NotesStore keeps the list as JSON text, and reads a damaged text as no list', async () => {

@@ -1,35 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
 import { isRecord, sameId } from '../common';
-import { NumberLike, Trailer } from '../content/records';
+import { NoteVideo } from '../content/play-request';
+import { NumberLike } from '../content/records';
 import { KeyValueStore } from '../platform';
-import { PlayRequest } from '../pages/video-play/play-request';
 
 /** The store key of the notes: the JSON text of the list, oldest first. */
 export const NOTES_KEY = 'noteInfosStored';
 
 /** The longest note title. */
 export const NOTE_TITLE_MAX = 40;
-
-/** The values of the video a note belongs to, under the editor's parameter names. */
-export interface NoteVideo {
-  title?: string;
-  description?: string;
-  views?: NumberLike;
-  channelid?: NumberLike;
-  code?: string;
-  thumbImage?: string;
-  video?: string;
-  duration?: NumberLike;
-  sharecode?: string;
-  videoId?: NumberLike;
-  urlPro?: string;
-  urlHd?: string;
-  urlNormal?: string;
-  resolutionWidth?: NumberLike;
-  resolutionHeight?: NumberLike;
-  trailer?: Trailer[];
-}
 
 /** One note, with its fields in the order they are written. */
 export interface NoteRecord extends NoteVideo {
@@ -113,50 +93,6 @@ export function savedNotes(list: readonly NoteRecord[] | undefined, found: boole
   if (!list) return [record];
   if (found) return list.map((note) => (sameId(note.videoId, record.videoId) ? record : note));
   return [...list, record];
-}
-
-/** The note's video as the notes player page plays it. */
-export function notePlayRequest(video: NoteVideo): PlayRequest {
-  return {
-    title: video.title,
-    description: video.description,
-    views: video.views,
-    channelid: video.channelid,
-    code: video.code,
-    thumbImage: video.thumbImage,
-    duration: video.duration,
-    sharecode: video.sharecode,
-    video_id: video.videoId,
-    original_width: video.resolutionWidth,
-    original_height: video.resolutionHeight,
-    http_url_hd: video.urlHd,
-    http_url_pro: video.urlPro,
-    http_url_normal: video.urlNormal,
-    trailer: video.trailer,
-  };
-}
-
-/** What the notes list hands the editor for a stored note (no duration, not from a player). */
-export function editorParams(note: NoteRecord): Record<string, unknown> {
-  const keys = [
-    'title',
-    'thumbImage',
-    'videoId',
-    'sharecode',
-    'description',
-    'views',
-    'channelid',
-    'code',
-    'video',
-    'resolutionWidth',
-    'resolutionHeight',
-    'urlHd',
-    'urlPro',
-    'urlNormal',
-    'trailer',
-    'dateCreated',
-  ] as const;
-  return Object.fromEntries(keys.filter((key) => note[key] !== undefined).map((key) => [key, note[key]]));
 }
 
 /** The notes kept on the phone, under "noteInfosStored" as the JSON text of the whole list. */

@@ -13,11 +13,11 @@ import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
 import { Live } from './live/live';
 import { LivePlayerPage } from './live-player/live-player-page';
-import { MenuPage } from './menu/menu-page';
+import { MenuPage } from './shell/menu/menu-page';
 import { NotePage } from './note/note-page';
 import { Podcasts } from './podcasts/podcasts';
-import { TabsGridPage } from './tabs-grid/tabs-grid-page';
-import { TabsPage } from './tabs/tabs-page';
+import { TabsGridPage } from './shell/tabs-grid/tabs-grid-page';
+import { TabsPage } from './shell/tabs/tabs-page';
 import { VideoPlay } from './video-play/video-play';
 import { Videos } from './videos/videos';
 

@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
+import { provideScreens } from '../app/provide-screens';
 import { API } from '../content/api';
-import { AppEvents, AppTopics, Disposer } from '../common';
+import { AppEvents, AppTopics, Disposer } from '../lifecycle';
 import {
   BackButton,
   CastSender,
@@ -45,11 +46,11 @@ import { FavoritesPage } from './favorites/favorites-page';
 import { HomePage } from './home/home-page';
 import { Live } from './live/live';
 import { LivePlayerPage } from './live-player/live-player-page';
-import { MenuPage } from './menu/menu-page';
+import { MenuPage } from './shell/menu/menu-page';
 import { NoteViewPage } from './note-view/note-view-page';
 import { Podcasts } from './podcasts/podcasts';
-import { MainStack, TabBarHandle } from './shared/main-stack';
-import { playRequestFrom } from './video-play/play-request';
+import { MainStack, TabBarHandle } from './shell/main-stack';
+import { playRequestFrom } from '../content/play-request';
 import { VideoNotesPage } from './video-notes/video-notes-page';
 import { VideoPlay } from './video-play/video-play';
 import { Videos } from './videos/videos';
@@ -324,6 +325,7 @@ const CASES: Record<string, ScreenCase> = {
   },
   NoteViewPage: {
     screen: NoteViewPage,
+    providers: [provideScreens()],
     inputs: { title: 'Bread', videoId: 7006, channelid: 103, commingFromVideo: 1 },
     start: async (world, fixture) => {
       world.platform.becomeReady();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ACCESS_WIFI_STATE, AndroidPermissions, BridgeAndroidPermissions, INTERNET } from './android-permissions';
 import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
-import { BridgeCastingDiscovery, CastingDiscovery } from './casting-discovery';
+import { BridgeCastingDiscovery, CastingDiscovery } from './cast/casting-discovery';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { CapacitorScreenOrientationControl, ScreenOrientationControl } from './screen-orientation-control';

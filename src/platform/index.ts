@@ -16,7 +16,7 @@ export { StatusBarControl } from './status-bar-control';
 export { SplashScreenControl } from './splash-screen-control';
 export { AndroidPermissions, ACCESS_NETWORK_STATE, ACCESS_WIFI_STATE, INTERNET } from './android-permissions';
 export { PushMessaging, type PushMessage } from './push-messaging';
-export { CastingDiscovery, type CastingDiscoveryOptions } from './casting-discovery';
+export { CastingDiscovery, type CastingDiscoveryOptions } from './cast/casting-discovery';
 export {
   CastSender,
   CastError,
@@ -26,7 +26,7 @@ export {
   type CastMediaStatus,
   type CastPlayerState,
   type CastSession,
-} from './cast-sender';
+} from './cast/cast-sender';
 export { ScreenOrientationControl, type Orientation } from './screen-orientation-control';
 export { MailComposer, type MailDraft } from './mail-composer';
 export { WhatsAppHandOver } from './whatsapp-hand-over';

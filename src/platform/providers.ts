@@ -6,10 +6,10 @@ import { AndroidPermissions, BridgeAndroidPermissions } from './android-permissi
 import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
 import { AudioOutput, HtmlAudioOutput } from './audio-output';
 import { BackButton, IonicBackButton } from './back-button';
-import { CastSender } from './cast-sender';
-import { BridgeCastSender, CAST_SENDER_PLUGIN_PRESENT } from './cast-sender-native';
-import { ChromeCastSender } from './cast-sender-web';
-import { BridgeCastingDiscovery, CastingDiscovery } from './casting-discovery';
+import { CastSender } from './cast/cast-sender';
+import { BridgeCastSender, CAST_SENDER_PLUGIN_PRESENT } from './cast/cast-sender-native';
+import { ChromeCastSender } from './cast/cast-sender-web';
+import { BridgeCastingDiscovery, CastingDiscovery } from './cast/casting-discovery';
 import { CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
 import { Clock, SystemClock } from './clock';
 import { FrameMessages, WindowFrameMessages } from './frame-messages';

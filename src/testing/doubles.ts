@@ -6,6 +6,7 @@
 import { Provider } from '@angular/core';
 import { AlertController, IonNav, ModalController, ToastController } from '@ionic/angular';
 
+import { NoteVideo } from '../content/play-request';
 import { MediaItem } from '../content/records';
 
 /** One push onto the stack: the screen and its named parameters. */
@@ -190,6 +191,26 @@ export function mediaItem(video_id: number | string, extra: Partial<MediaItem> =
     ...extra,
   };
 }
+
+/** The values of a note's video, every field filled, under the note's names. */
+export const NOTE_VIDEO = {
+  title: 'Bread',
+  description: 'About <b>bread</b>',
+  views: 12,
+  channelid: 103,
+  code: 'https://player.example/embed.php?id=7',
+  thumbImage: 'https://img.example/7.jpg',
+  video: 'https://player.example/embed.php?id=7&mobileAppCalls=1',
+  duration: 1260,
+  sharecode: 'abc',
+  videoId: 7,
+  urlPro: 'https://media.example/7-pro.mp4',
+  urlHd: 'https://media.example/7-hd.mp4',
+  urlNormal: 'https://media.example/7.webm',
+  resolutionWidth: 1280,
+  resolutionHeight: 720,
+  trailer: [{ title: 'T', sources: 'https://player.example/t' }],
+} satisfies NoteVideo;
 
 /** Lets pending promise continuations run (under fake timers too). */
 export async function flushPromises(rounds = 5): Promise<void> {

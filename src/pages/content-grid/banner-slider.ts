@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 
-import { injectDisposer } from '../../common/disposer';
-import type { Withdraw } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
+import type { Withdraw } from '../../lifecycle/disposer';
 import { MediaItem } from '../../content/records';
 import { FallbackImage } from '../shared/fallback-image';
 

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { close, folderOpen, play, radio, search, warning } from 'ionicons/icons';
 
 import { placeholderUrl, plainDescription } from '../../common';
-import { injectDisposer } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
 import { textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
@@ -29,7 +29,7 @@ import { searchbarValue } from '../shared/searchbar';
 import { UpdateCheck } from '../shared/update-check';
 import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
-import { PlayRequest, playRequestFrom } from '../video-play/play-request';
+import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { LivePlayerPage } from '../live-player/live-player-page';
 import { Videos } from '../videos/videos';
 import { BannerSlide, BannerSlider } from './banner-slider';

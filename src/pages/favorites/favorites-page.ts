@@ -13,7 +13,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, film, heartOutline, musicalNotes } from 'ionicons/icons';
 
-import { injectDisposer, plainDescription } from '../../common';
+import { plainDescription } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Layouts, MediaItem } from '../../content/records';
 import { FavoriteEntry, FavoritesStore } from '../../library/favorites-store';
@@ -22,7 +23,7 @@ import { AppHeader } from '../shared/app-header';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
-import { playRequestFrom } from '../video-play/play-request';
+import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 
 addIcons({ 'arrow-back': arrowBack, film, 'heart-outline': heartOutline, 'musical-notes': musicalNotes });

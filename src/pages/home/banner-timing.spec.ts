@@ -1,6 +1,6 @@
 import { DestroyRef, Injector } from '@angular/core';
 
-import { Disposer } from '../../common/disposer';
+import { Disposer } from '../../lifecycle/disposer';
 import { BannerTimer, bannerStep } from './banner-timing';
 
 /** A screen's end, as a test triggers it. */

@@ -2,7 +2,7 @@
  * The timing of the channel home's banner slider: where a step leads, and the arming that waits for
  * the slider to be on screen before it starts a fresh auto-advance.
  */
-import { Disposer, Withdraw } from '../../common/disposer';
+import { Disposer, Withdraw } from '../../lifecycle/disposer';
 
 /** The auto-advance period. */
 const BANNER_ADVANCE_MS = 8000;

@@ -6,7 +6,7 @@ import { WritableSignal, signal } from '@angular/core';
 
 import { ignore } from '../../common/values';
 import { KeyValueStore } from '../../platform';
-import { EMAIL_STORED_KEY, acceptsEmail } from '../shared/email-gate';
+import { EMAIL_STORED_KEY, acceptsEmail } from './email-gate';
 
 export class EmailGateFlow {
   /** the gate is on: the switch is on and no stored mark has been found yet */

@@ -24,19 +24,19 @@ import {
   search,
 } from 'ionicons/icons';
 
-import { injectDisposer } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { EMAIL_GATE_TEXTS } from '../shared/email-gate';
+import { EMAIL_GATE_TEXTS } from './email-gate';
 import { FallbackImage } from '../shared/fallback-image';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
 import { UpdateCheck } from '../shared/update-check';
-import { playRequestFrom } from '../video-play/play-request';
+import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
 import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';

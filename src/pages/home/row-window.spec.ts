@@ -1,7 +1,7 @@
 import { DestroyRef, Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Disposer } from '../../common/disposer';
+import { Disposer } from '../../lifecycle/disposer';
 import { flushPromises } from '../../testing/doubles';
 import { FIRST_ROWS, ROWS_PER_STEP, RowWindow } from './row-window';
 

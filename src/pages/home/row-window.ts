@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 
-import { Disposer } from '../../common/disposer';
+import { Disposer } from '../../lifecycle/disposer';
 import { ignore } from '../../common/values';
 
 /** Rows drawn when a list is shown, and how many more each time its drawn end comes near. */

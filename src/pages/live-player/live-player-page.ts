@@ -3,16 +3,17 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonNav } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { injectDisposer, recordsOf, textValue } from '../../common';
+import { recordsOf, textValue } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';
 import { AppHeader } from '../shared/app-header';
-import { EventTicker } from '../shared/live/event-ticker';
-import { watchLiveFullscreen } from '../shared/live/fullscreen-lock';
-import { addressFor, liveAddresses } from '../shared/live/live-address';
-import { LiveEvents } from '../shared/live/live-events';
-import { LiveFrame } from '../shared/live/live-frame';
+import { EventTicker } from '../../live/event-ticker';
+import { watchLiveFullscreen } from '../../live/fullscreen-lock';
+import { addressFor, liveAddresses } from '../../live/live-address';
+import { LiveEvents } from '../../live/live-events';
+import { LiveFrame } from '../../live/live-frame';
 
 addIcons({ 'arrow-back': arrowBack });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { Channel, LiveEvent } from '../../content/records';
 import {
   BackButton,
@@ -21,7 +21,7 @@ import {
 import { FEATURE_SWITCHES } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../testing/doubles';
-import { MainStack, TabBarHandle } from '../shared/main-stack';
+import { MainStack, TabBarHandle } from '../shell/main-stack';
 import { GO_BACK_MARK, LIVE_REFRESH_MS, LIVE_UNAVAILABLE_TEXT, Live } from './live';
 
 const LIVE_LIST = 'channel_type=live';

@@ -12,30 +12,22 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, close, informationCircle } from 'ionicons/icons';
 
-import {
-  AppEvents,
-  AppTopics,
-  Withdraw,
-  injectDisposer,
-  plainDescription,
-  recordsOf,
-  sameId,
-  textValue,
-} from '../../common';
+import { plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';
-import { CastButtons } from '../../playback/cast-buttons';
-import { CastControl } from '../../playback/cast-control';
-import { CastOverlay } from '../../playback/cast-overlay';
+import { CastButtons } from '../../cast/cast-buttons';
+import { CastControl } from '../../cast/cast-control';
+import { CastOverlay } from '../../cast/cast-overlay';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
-import { EventTicker } from '../shared/live/event-ticker';
-import { watchLiveFullscreen } from '../shared/live/fullscreen-lock';
-import { LiveAddresses, addressFor, liveAddresses } from '../shared/live/live-address';
-import { LiveEvents } from '../shared/live/live-events';
-import { LiveFrame } from '../shared/live/live-frame';
-import { MainStack } from '../shared/main-stack';
+import { EventTicker } from '../../live/event-ticker';
+import { watchLiveFullscreen } from '../../live/fullscreen-lock';
+import { LiveAddresses, addressFor, liveAddresses } from '../../live/live-address';
+import { LiveEvents } from '../../live/live-events';
+import { LiveFrame } from '../../live/live-frame';
+import { MainStack } from '../shell/main-stack';
 
 addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle });
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { provideScreens } from '../../app/provide-screens';
 import { Clock, KeyValueStore, KeyboardControl, PlatformInfo } from '../../platform';
 import {
   FakeClock,
@@ -60,7 +61,12 @@ function open({ props = FROM_PLAYER, stored, holdReady, render }: SetUp = {}) {
   const modals = new RecordingOverlays();
   const nav = new RecordingNav();
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), provideRecordingOverlays({ toasts, modals }), provideRecordingNav(nav)],
+    providers: [
+      provideFakePlatform(),
+      provideRecordingOverlays({ toasts, modals }),
+      provideRecordingNav(nav),
+      provideScreens(),
+    ],
   });
   if (!render) TestBed.overrideComponent(NoteViewPage, { set: { template: '', imports: [] } });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;

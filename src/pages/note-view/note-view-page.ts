@@ -16,16 +16,17 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { injectDisposer, textValue } from '../../common';
+import { textValue } from '../../common';
+import { NOTES_PLAYER_SCREEN } from '../../app/screens';
+import { injectDisposer } from '../../lifecycle';
+import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
 import {
   NOTE_TITLE_MAX,
   NoteRecord,
-  NoteVideo,
   NotesStore,
   dateCreatedText,
   noteOf,
-  notePlayRequest,
   noteRecord,
   savedNotes,
 } from '../../library/notes';
@@ -80,6 +81,8 @@ export class NoteViewPage implements AfterViewInit {
   private readonly platform = inject(PlatformInfo);
   private readonly clock = inject(Clock);
   private readonly nav = inject(IonNav, { optional: true });
+  /** the notes player page, from the screen registry: that page opens this editor in its turn */
+  private readonly notesPlayer = inject(NOTES_PLAYER_SCREEN);
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
 
@@ -169,9 +172,8 @@ export class NoteViewPage implements AfterViewInit {
 
   /** The video block: plays the note's video, unless a player page opened the editor. */
   async gotToPlayVideo(): Promise<void> {
-    if (!this.commingFromVideo() && this.nav) {
-      const { VideoNotesPage } = await import('../video-notes/video-notes-page');
-      if (!this.disposer.ended) void this.nav.push(VideoNotesPage, { ...notePlayRequest(this.videoValues()) });
+    if (!this.commingFromVideo() && this.nav && !this.disposer.ended) {
+      void this.nav.push(this.notesPlayer, { ...notePlayRequest(this.videoValues()) });
     }
     void this.content()?.scrollToTop();
   }

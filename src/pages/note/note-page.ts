@@ -14,9 +14,11 @@ import {
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
-import { injectDisposer, textValue } from '../../common';
+import { textValue } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { NoteRecord, NotesStore, editorParams } from '../../library/notes';
+import { editorParams } from '../../content/play-request';
+import { NoteRecord, NotesStore } from '../../library/notes';
 import { PlatformInfo, isHttpUrl } from '../../platform';
 import { AppHeader } from '../shared/app-header';
 import { NoteEditorModal } from '../note-view/note-editor-modal';

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { AppEvents, AppTopics, Withdraw, injectDisposer, numberValue, textValue } from '../../common';
+import { numberValue, textValue } from '../../common';
+import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
 import { AudioChannel, AudioOutput, Clock, MediaSessionControl } from '../../platform';
 import { DATE_LINE_PATTERN, changeFormat, formatTime, nextPosition, previousPosition } from './audio-queue';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { Channel, MediaItem } from '../../content/records';
 import { AudioOutput, BackButton, HttpJson, MediaSessionControl } from '../../platform';
 import {
@@ -13,7 +13,7 @@ import {
   provideFakePlatform,
 } from '../../platform/testing';
 import { flushPromises, mediaItem } from '../../testing/doubles';
-import { MainStack, TabBarHandle } from '../shared/main-stack';
+import { MainStack, TabBarHandle } from '../shell/main-stack';
 import {
   ATTACH_PLAYER_MS,
   AUDIO_UNAVAILABLE_TEXT,

@@ -14,22 +14,14 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import {
-  AppTopics,
-  ignore,
-  injectDisposer,
-  isRecord,
-  plainDescription,
-  recordsOf,
-  sameId,
-  textValue,
-} from '../../common';
+import { ignore, isRecord, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PlatformInfo } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
-import { MainStack } from '../shared/main-stack';
+import { MainStack } from '../shell/main-stack';
 import { formatTime } from './audio-queue';
 import { PodcastPlayer } from './podcast-player';
 

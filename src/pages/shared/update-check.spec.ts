@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Disposer } from '../../common/disposer';
+import { Disposer } from '../../lifecycle/disposer';
 import { API } from '../../content/api';
 import { AppVersionInfo, PlatformInfo, PlatformKind, StoreOpener, SystemBrowser } from '../../platform';
 import {

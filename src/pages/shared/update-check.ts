@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { Disposer } from '../../common/disposer';
+import { Disposer } from '../../lifecycle/disposer';
 import { ignore } from '../../common/values';
 import { API } from '../../content/api';
 import { AppVersionInfo, PlatformInfo, StoreOpener, SystemBrowser } from '../../platform';

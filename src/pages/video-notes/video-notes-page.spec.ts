@@ -23,7 +23,7 @@ import {
   provideRecordingOverlays,
 } from '../../testing/doubles';
 import { NoteViewPage } from '../note-view/note-view-page';
-import { PlayRequest, playRequestFrom } from '../video-play/play-request';
+import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { NOTES_PLAYER_SUFFIX } from './notes-player';
 import { VideoNotesPage } from './video-notes-page';
 

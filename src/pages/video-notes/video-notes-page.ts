@@ -5,12 +5,12 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/an
 
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
-import { WATCHLIST_TEXTS } from '../../library/my-list';
+import { WATCHLIST_TEXTS } from '../shared/my-list';
 import { isHttpUrl } from '../../platform';
-import { CastButtons } from '../../playback/cast-buttons';
-import { CastControl } from '../../playback/cast-control';
-import { CastOverlay } from '../../playback/cast-overlay';
-import { SharePanel } from '../../playback/share-panel';
+import { CastButtons } from '../../cast/cast-buttons';
+import { CastControl } from '../../cast/cast-control';
+import { CastOverlay } from '../../cast/cast-overlay';
+import { SharePanel } from '../../share/share-panel';
 import { AppHeader } from '../shared/app-header';
 import { VideoPlay } from '../video-play/video-play';
 import { notesDescription, notesPlayerAddress, notesRecEntries, showsDescription } from './notes-player';

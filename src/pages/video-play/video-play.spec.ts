@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AppEvents, AppTopics } from '../../common';
+import { AppEvents, AppTopics } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
 import {
   CastSender,
@@ -32,7 +32,7 @@ import {
   provideRecordingOverlays,
 } from '../../testing/doubles';
 import { NoteViewPage } from '../note-view/note-view-page';
-import { PlayRequest, playRequestFrom } from './play-request';
+import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { PLAYER_SUFFIX } from './player-frame';
 import { VideoPlay } from './video-play';
 

@@ -16,26 +16,18 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonNav, IonSpinner, ModalCon
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
-import {
-  AppEvents,
-  AppTopics,
-  ignore,
-  injectDisposer,
-  isRecord,
-  numberValue,
-  placeholderUrl,
-  plainDescription,
-  textValue,
-} from '../../common';
+import { ignore, isRecord, numberValue, placeholderUrl, plainDescription, textValue } from '../../common';
+import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
+import { PlayRequest, playerEditorParams, recommendedPlayRequest } from '../../content/play-request';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
 import { PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
-import { CastButtons } from '../../playback/cast-buttons';
-import { CastControl } from '../../playback/cast-control';
-import { CastOverlay } from '../../playback/cast-overlay';
-import { SharePanel } from '../../playback/share-panel';
+import { CastButtons } from '../../cast/cast-buttons';
+import { CastControl } from '../../cast/cast-control';
+import { CastOverlay } from '../../cast/cast-overlay';
+import { SharePanel } from '../../share/share-panel';
 import { APP_SETTINGS } from '../../settings';
-import { MY_LIST_TEXTS, MyListMark } from '../../library/my-list';
+import { MY_LIST_TEXTS, MyListMark } from '../shared/my-list';
 import { NoteViewPage, noteEditorAttributes } from '../note-view/note-view-page';
 import { AppHeader } from '../shared/app-header';
 import { injectFullscreenToggle } from '../shared/screen-actions';
@@ -321,31 +313,32 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** Plays a recommended entry in this page. */
   goToRecVideo(item: MediaItem): void {
-    this.title.set(item.title);
-    this.description.set(item.description);
-    this.views.set(item.views);
-    this.channelid.set(item.channel_id ?? item.channelid);
-    this.code.set(item.player_url);
-    this.thumbImage.set(item.thumb_url);
-    this.duration.set(item.duration);
-    this.original_width.set(item.original_width);
-    this.original_height.set(item.original_height);
+    const request = recommendedPlayRequest(item);
+    this.title.set(request.title);
+    this.description.set(request.description);
+    this.views.set(request.views);
+    this.channelid.set(request.channelid);
+    this.code.set(request.code);
+    this.thumbImage.set(request.thumbImage);
+    this.duration.set(request.duration);
+    this.original_width.set(request.original_width);
+    this.original_height.set(request.original_height);
     // The player frame follows the new address and ratio.
     void this.content()?.scrollToTop(300);
-    this.sharecode.set(item.sharecode);
-    this.video_id.set(item.video_id);
-    this.trailer.set(item.trailers);
+    this.sharecode.set(request.sharecode);
+    this.video_id.set(request.video_id);
+    this.trailer.set(request.trailer);
     this.getIframeCodeTrailer();
     this.trailerAvailable.set(this.firstTrailer() !== undefined);
-    this.http_url_hd.set(item.http_url_hd);
-    this.http_url_pro.set(item.http_url_pro);
-    this.http_url_normal.set(item.http_url_normal);
+    this.http_url_hd.set(request.http_url_hd);
+    this.http_url_pro.set(request.http_url_pro);
+    this.http_url_normal.set(request.http_url_normal);
     // The next cast sends this item; the cast's title and picture stay those of the opened item.
     this.cast.setMedia({
-      duration: item.duration,
-      http_url_hd: item.http_url_hd,
-      http_url_pro: item.http_url_pro,
-      http_url_normal: item.http_url_normal,
+      duration: request.duration,
+      http_url_hd: request.http_url_hd,
+      http_url_pro: request.http_url_pro,
+      http_url_normal: request.http_url_normal,
     });
     this.readFavorite();
     this.cast.stopClock();
@@ -362,28 +355,31 @@ export class VideoPlay implements OnInit, AfterViewInit {
       .create({
         component: NoteViewPage,
         htmlAttributes: noteEditorAttributes(),
-        componentProps: {
-          title: this.title(),
-          thumbImage: this.thumbImage(),
-          sharecode: this.sharecode(),
-          description: this.description(),
-          views: this.views(),
-          channelid: this.channelid(),
-          duration: this.duration(),
-          videoId: this.video_id(),
-          code: this.code(),
-          resolutionWidth: this.original_width(),
-          resolutionHeight: this.original_height(),
-          video: this.playerCode(),
-          urlHd: this.http_url_hd(),
-          urlPro: this.http_url_pro(),
-          urlNormal: this.http_url_normal(),
-          trailer: this.trailer(),
-          commingFromVideo: true,
-        },
+        componentProps: playerEditorParams(this.shownRequest(), this.playerCode()),
       })
       .then((modal) => modal.present())
       .catch(ignore);
+  }
+
+  /** The request keys `title` to `trailer` of the item the page shows. */
+  private shownRequest(): PlayRequest {
+    return {
+      title: this.title(),
+      description: this.description(),
+      views: this.views(),
+      channelid: this.channelid(),
+      code: this.code(),
+      thumbImage: this.thumbImage(),
+      duration: this.duration(),
+      sharecode: this.sharecode(),
+      video_id: this.video_id(),
+      original_width: this.original_width(),
+      original_height: this.original_height(),
+      http_url_hd: this.http_url_hd(),
+      http_url_pro: this.http_url_pro(),
+      http_url_normal: this.http_url_normal(),
+      trailer: this.trailer(),
+    };
   }
 
   /** The first record of the trailer list, when its player address is http(s): only that one can play. */

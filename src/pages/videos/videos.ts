@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { durationText } from '../../common';
-import { injectDisposer } from '../../common/disposer';
+import { injectDisposer } from '../../lifecycle/disposer';
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
 import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';

@@ -8,7 +8,7 @@ import {
   CastPlayerState,
   CastSender,
   CastSession,
-} from '../cast-sender';
+} from '../cast/cast-sender';
 import { NotAvailableError } from '../support';
 
 type MediaCommand =

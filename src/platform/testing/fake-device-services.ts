@@ -1,5 +1,5 @@
 import { AndroidPermissions } from '../android-permissions';
-import { CastingDiscovery, CastingDiscoveryOptions } from '../casting-discovery';
+import { CastingDiscovery, CastingDiscoveryOptions } from '../cast/casting-discovery';
 import { ClipboardAccess } from '../clipboard-access';
 import { MailComposer, MailDraft } from '../mail-composer';
 import { PushMessage, PushMessaging } from '../push-messaging';

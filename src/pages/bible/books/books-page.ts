@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonNav } from '@ionic/angular';
 
-import { injectDisposer } from '../../../common/disposer';
+import { injectDisposer } from '../../../lifecycle/disposer';
 import { textValue } from '../../../common/values';
 import { API } from '../../../content/api';
 import { DbpApiProvider } from '../../../scripture/dbp-api';

@@ -13,7 +13,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { injectDisposer } from '../../../common/disposer';
+import { injectDisposer } from '../../../lifecycle/disposer';
 import { recordsOf, textValue } from '../../../common/values';
 import { API } from '../../../content/api';
 import { DbpApiProvider } from '../../../scripture/dbp-api';

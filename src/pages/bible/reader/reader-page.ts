@@ -23,7 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 
-import { injectDisposer } from '../../../common/disposer';
+import { injectDisposer } from '../../../lifecycle/disposer';
 import { recordsOf, textValue } from '../../../common/values';
 import { API } from '../../../content/api';
 import { HtmlSanitizer } from '../../../platform';

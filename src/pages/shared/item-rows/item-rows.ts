@@ -2,7 +2,7 @@ import { durationText, placeholderUrl } from '../../../common';
 import { isRecord, textValue } from '../../../common/values';
 import { MediaItem } from '../../../content/records';
 import { isHttpUrl } from '../../../platform';
-import { PlayRequest, playRequestFrom } from '../../video-play/play-request';
+import { PlayRequest, playRequestFrom } from '../../../content/play-request';
 
 /** One row of an item list with its display fields worked out once, when the list is set. */
 export interface ItemRow<D = string> {

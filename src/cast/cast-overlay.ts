@@ -1,0 +1,55 @@
+import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+
+import { isHttpUrl } from '../platform';
+import { CastControl } from './cast-control';
+import './cast-icons';
+
+/**
+ * The cast control of a page: the overlay while a cast shows (player pages: the full remote
+ * control; live page: name, picture and stop), and the minimised bar above the tab bar. Place it in
+ * the page outside `ion-content`, so that the overlay covers the whole page.
+ */
+@Component({
+  selector: 'app-cast-overlay',
+  imports: [IonButton, IonIcon, IonRange],
+  templateUrl: './cast-overlay.html',
+  styleUrl: './cast-overlay.scss',
+})
+export class CastOverlay {
+  protected readonly cast = inject(CastControl);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
+
+  protected readonly player = computed(() => this.cast.mode === 'player');
+  /** The cast picture, when it is a web address. */
+  protected readonly picture = computed(() => {
+    const address = this.cast.ChromeThumbImage();
+    return isHttpUrl(address) ? address : null;
+  });
+  protected readonly timelineMax = computed(() => Math.max(this.cast.duration() ?? 0, 0));
+
+  /**
+   * The page may end above the screen's bottom (inside a tab bar it ends on top of the bar). The bar
+   * is placed by its distance from the bottom of the screen, so that distance is taken off.
+   */
+  private readonly pageGap = signal(0);
+  protected readonly barBottom = computed(() => Math.max(this.cast.chromeBarBottom() - this.pageGap(), 0));
+
+  constructor() {
+    afterRenderEffect({
+      earlyRead: () => {
+        this.cast.chromeBarBottom();
+        const probe = this.probe()?.nativeElement;
+        if (!probe || !this.window) {
+          return 0;
+        }
+        const bottom = probe.getBoundingClientRect().bottom;
+        // Nothing laid out (no rendering engine): take the page as reaching the screen's bottom.
+        return bottom > 0 ? Math.max(this.window.innerHeight - bottom, 0) : 0;
+      },
+      write: (gap) => this.pageGap.set(Math.round(gap())),
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export * from './app-events';
+export * from './disposer';

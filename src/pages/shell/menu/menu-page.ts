@@ -1,0 +1,171 @@
+import { AfterViewInit, Component, Type, inject, signal, viewChild } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { ignore } from '../../../common';
+import { injectDisposer } from '../../../lifecycle';
+import { API } from '../../../content/api';
+import { Layouts } from '../../../content/records';
+import { PlatformInfo, SystemBrowser } from '../../../platform';
+import { APP_SETTINGS } from '../../../settings';
+import { AboutPage } from '../../about/about-page';
+import { BooksPage } from '../../bible/books/books-page';
+import { FavoritesPage } from '../../favorites/favorites-page';
+import { NotePage } from '../../note/note-page';
+import { MainStack } from '../main-stack';
+import { iconSource } from '../tab-icons';
+import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
+import { TabsPage } from '../tabs/tabs-page';
+import { SideMenuEntry, scanSideMenu } from './side-menu';
+
+/** How long after the platform is ready the side menu looks at the mounted tab bar. */
+const MENU_SCAN_DELAY_MS = 3000;
+
+const LAYOUT_TAB_BARS = new Map<string, Type<unknown>>([
+  [Layouts.channelList, TabsPage],
+  [Layouts.contentGrid, TabsGridPage],
+]);
+
+/**
+ * The tab bar a layout value mounts. Only the two known texts name one; anything else (another
+ * text, a name that every object has such as "constructor", a list, a number) is a layout the app
+ * does not know.
+ */
+function layoutTabBar(layout: unknown): Type<unknown> | undefined {
+  return typeof layout === 'string' ? LAYOUT_TAB_BARS.get(layout) : undefined;
+}
+
+const SCREEN_NAMES = new Map<Type<unknown>, string>([
+  [TabsPage, 'TabsPage'],
+  [TabsGridPage, 'TabsGridPage'],
+  [NotePage, 'NotePage'],
+  [FavoritesPage, 'FavoritesPage'],
+  [BooksPage, 'BooksPage'],
+  [AboutPage, 'AboutPage'],
+]);
+
+/**
+ * The root screen: the side menu beside the main stack. The backend's configuration chooses the
+ * layout and so the tab bar mounted in the stack; the menu lists the bar's tabs and the features
+ * that have no tab.
+ */
+@Component({
+  selector: 'page-menu',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+  ],
+  providers: [API, MainStack],
+  templateUrl: './menu-page.html',
+  styleUrl: './menu-page.scss',
+})
+export class MenuPage implements AfterViewInit {
+  readonly api = inject(API);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly platform = inject(PlatformInfo);
+  private readonly browser = inject(SystemBrowser);
+  private readonly mainStack = inject(MainStack);
+  private readonly disposer = injectDisposer();
+  private readonly nav = viewChild.required(IonNav);
+
+  /** the tab bar the layout mounts, which tab entries bring back */
+  currentTab: Type<unknown> | undefined;
+  /** the layout name of the configuration */
+  readonly layout = signal<string | undefined>(undefined);
+  /** the menu's entries, empty until the scan */
+  readonly pages = signal<SideMenuEntry[]>([]);
+
+  protected readonly iconSource = iconSource;
+
+  constructor() {
+    void this.api.loadTemplateLayout().then((layout) => this.mountLayout(layout), ignore);
+  }
+
+  ngAfterViewInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  /** Did load: 3000 ms after the platform is ready the menu looks at the mounted tab bar. */
+  ionViewDidLoad(): void {
+    void this.platform.ready().then(() => this.disposer.after(MENU_SCAN_DELAY_MS, () => this.scan()), ignore);
+  }
+
+  private mountLayout(layout: unknown): void {
+    const tabBar = layoutTabBar(layout);
+    if (!tabBar || this.disposer.ended) return;
+    this.layout.set(layout as string);
+    this.currentTab = tabBar;
+    void this.setRoot(tabBar);
+  }
+
+  /** Looks at the mounted tab bar once and builds the menu from it. */
+  scan(): void {
+    const bar = this.mainStack.tabBar();
+    if (!bar) return;
+    this.pages.set(
+      scanSideMenu({
+        tabs: bar.tabs,
+        switches: this.api,
+        layout: this.layout(),
+        currentTab: this.currentTab,
+        screens: { NotePage, FavoritesPage, BooksPage, AboutPage },
+      }),
+    );
+  }
+
+  /** Acts on a chosen menu row: selects its tab, mounts its screen, or opens the donation page. */
+  openPage(page: SideMenuEntry): void {
+    if (page.title === 'Donate') {
+      void this.browser.open(this.settings.donationUrl);
+      return;
+    }
+    const params = page.index !== undefined && page.index !== 0 ? { tabIndex: page.index } : undefined;
+    const bar = this.mainStack.tabBar();
+    if (bar && page.index !== undefined) {
+      bar.select(page.index);
+      return;
+    }
+    if (page.pageName) void this.setRoot(page.pageName, params);
+  }
+
+  /**
+   * The current entry is drawn in the primary colour: with a tab bar shown, the entry of the
+   * selected tab; otherwise the entry whose screen is the root of the main stack.
+   */
+  isActive(page: SideMenuEntry): 'primary' | undefined {
+    const bar = this.mainStack.tabBar();
+    if (bar) {
+      const selected = bar.tabs[bar.selectedIndex()];
+      return page.tabComponent !== undefined && page.tabComponent === selected?.rootName ? 'primary' : undefined;
+    }
+    const root = this.mainStack.root();
+    return page.index === undefined && page.pageName && SCREEN_NAMES.get(page.pageName) === root
+      ? 'primary'
+      : undefined;
+  }
+
+  private setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<unknown> {
+    this.mainStack.rootChanged(SCREEN_NAMES.get(screen));
+    return this.nav().setRoot(screen, params);
+  }
+}

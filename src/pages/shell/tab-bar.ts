@@ -1,0 +1,113 @@
+import { AfterViewInit, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular';
+
+import { injectDisposer } from '../../lifecycle';
+import { API } from '../../content/api';
+import { SystemBrowser } from '../../platform';
+import { APP_SETTINGS, FeatureSwitches } from '../../settings';
+import { MainStack, ShownTab, TabBarHandle } from './main-stack';
+import { iconSource, tabIcon } from './tab-icons';
+
+/** One tab of a bar's table: shown while its switch is on. */
+export interface TabDefinition {
+  title: string;
+  icon: string;
+  root?: Type<unknown>;
+  rootName?: string;
+  shownWhen: keyof FeatureSwitches;
+}
+
+const tabId = (index: number): string => `tab-${index}`;
+
+/**
+ * What both tab bars share: the shown tabs read once from the bar's own content-service instance,
+ * a stack per tab whose root is created when the tab is first selected, the Donate tab that opens
+ * the donation page and never switches tabs, and the handle the side menu selects tabs through.
+ */
+@Directive()
+export abstract class TabBar implements AfterViewInit, TabBarHandle {
+  protected abstract readonly table: readonly TabDefinition[];
+
+  readonly api = inject(API);
+  private readonly browser = inject(SystemBrowser);
+  private readonly donationUrl = inject(APP_SETTINGS).donationUrl;
+  private readonly mainStack = inject(MainStack, { optional: true });
+  private readonly ionTabs = viewChild.required(IonTabs);
+
+  /** the position to open on; none or 0 opens the first tab */
+  readonly tabIndex = input<number | undefined>();
+
+  tabs: ShownTab[] = [];
+  /** the tabs that hold a stack, with their positions */
+  protected pageTabs: { index: number; root: Type<unknown> }[] = [];
+  readonly selectedIndex = signal(0);
+  /** which tabs have been selected, and so have their root screen */
+  readonly created = signal<readonly boolean[]>([]);
+  private started = false;
+
+  protected readonly tabId = tabId;
+
+  constructor() {
+    const disposer = injectDisposer();
+    const detach = this.mainStack?.attach(this);
+    if (detach) disposer.own(detach);
+    // Enter on a tab's link has already chosen the tab through its click; the tab button would take
+    // the key's release as a second choice (and Donate would open its page twice).
+    const host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
+    const onKeyUp = (event: KeyboardEvent): void => {
+      if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('ion-tab-button'))
+        event.stopPropagation();
+    };
+    host?.addEventListener('keyup', onKeyUp, true);
+    disposer.own(() => host?.removeEventListener('keyup', onKeyUp, true));
+  }
+
+  /** Builds the shown tabs in table order; the switches are read now and never again. */
+  protected showTabs(): void {
+    this.tabs = this.table
+      .filter((tab) => this.api[tab.shownWhen] === true)
+      .map(({ title, icon, root, rootName }) => ({ title, icon, root, rootName }));
+    this.pageTabs = this.tabs.flatMap((tab, index) => (tab.root ? [{ index, root: tab.root }] : []));
+    this.created.set(this.tabs.map(() => false));
+  }
+
+  ngAfterViewInit(): void {
+    // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here.
+    this.started = true;
+    const wanted = this.tabIndex() ?? 0;
+    const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
+    const first = this.tabs.findIndex((tab) => tab.root);
+    this.select(this.tabs[opening]?.root ? opening : first);
+  }
+
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab?.root) return;
+    this.ionTabs().select(tabId(index));
+  }
+
+  /** Ionic is about to show a tab: its stack gets its root the first time. */
+  protected tabWillChange(event: { tab: string }): void {
+    if (!this.started) return;
+    const index = Number(event.tab.slice('tab-'.length));
+    if (!this.tabs[index]?.root) return;
+    this.selectedIndex.set(index);
+    if (!this.created()[index]) this.created.update((created) => created.map((was, i) => was || i === index));
+  }
+
+  protected tabButtonClick(event: Event, tab: ShownTab): void {
+    if (tab.root) return;
+    // The Donate tab: open the page and keep the selected tab on screen.
+    event.stopPropagation();
+    this.openDonateWebsite();
+  }
+
+  /** Opens the donation page in the system browser; the selected tab stays. */
+  openDonateWebsite(): void {
+    void this.browser.open(this.donationUrl);
+  }
+
+  protected icon(tab: ShownTab, index: number) {
+    return iconSource(tabIcon(tab.icon, this.selectedIndex() === index));
+  }
+}
