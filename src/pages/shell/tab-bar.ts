@@ -6,6 +6,7 @@ import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
+import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
 
 /** One tab of a bar's table: shown while its switch is on. */
@@ -44,6 +45,9 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);
   private started = false;
+  private readonly host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
+  /** tells the tabs' top screens that they come to the front or leave it */
+  private readonly lifecycle = new TabLifecycle((index) => this.topScreen(index));
 
   protected readonly tabId = tabId;
 
@@ -53,7 +57,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     if (detach) disposer.own(detach);
     // Enter on a tab's link has already chosen the tab through its click; the tab button would take
     // the key's release as a second choice (and Donate would open its page twice).
-    const host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
+    const host = this.host;
     const onKeyUp = (event: KeyboardEvent): void => {
       if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('ion-tab-button'))
         event.stopPropagation();
@@ -86,13 +90,31 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     this.ionTabs().select(tabId(index));
   }
 
-  /** Ionic is about to show a tab: its stack gets its root the first time. */
+  /**
+   * Ionic is about to show a tab: its stack gets its root the first time; after that its top screen hears that it
+   * comes to the front, and the top screen of the tab being left that it leaves.
+   */
   protected tabWillChange(event: { tab: string }): void {
     if (!this.started) return;
     const index = Number(event.tab.slice('tab-'.length));
     if (!this.tabs[index]?.root) return;
+    const shownBefore = this.created()[index] === true;
+    this.lifecycle.willChange(this.selectedIndex(), index, shownBefore);
     this.selectedIndex.set(index);
-    if (!this.created()[index]) this.created.update((created) => created.map((was, i) => was || i === index));
+    if (!shownBefore) this.created.update((created) => created.map((was, i) => was || i === index));
+  }
+
+  /** Ionic shows the tab it was about to show. */
+  protected tabDidChange(): void {
+    if (this.started) this.lifecycle.didChange();
+  }
+
+  /** The element of the screen on top of a tab's stack, once the tab has one. */
+  private async topScreen(index: number): Promise<Element | undefined> {
+    const tabs = [...(this.host?.querySelectorAll('ion-tab') ?? [])] as HTMLIonTabElement[];
+    const nav = tabs.find((tab) => tab.tab === tabId(index))?.querySelector<HTMLIonNavElement>(':scope > ion-nav');
+    const view = await nav?.getActive?.();
+    return view?.element ?? undefined;
   }
 
   protected tabButtonClick(event: Event, tab: ShownTab): void {
