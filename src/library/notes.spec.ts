@@ -3,7 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform';
 import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing';
 import { NOTE_VIDEO as VIDEO } from '../testing/doubles';
-import { NoteRecord, NotesStore, dateCreatedText, noteOf, noteRecord, parseNotes, savedNotes } from './notes';
+import {
+  NoteRecord,
+  NotesStore,
+  cutTitle,
+  dateCreatedText,
+  noteOf,
+  noteRecord,
+  parseNotes,
+  savedNotes,
+  withoutNote,
+} from './notes';
 
 const note = (videoId: number | string, noteTitle: string): NoteRecord => ({ videoId, noteTitle });
 
@@ -86,5 +96,57 @@ describe('notes', () => {
     expect(await notes.read()).toEqual([note(7, 'a')]);
     store.seedText('noteInfosStored', '"[{oops"');
     expect(await notes.read()).toBeUndefined();
+  });
+
+  it.each([
+    ['a short title', 'Crumble tips', 'Crumble tips'],
+    ['forty letters and more', 'x'.repeat(45), 'x'.repeat(40)],
+    ['emoji, each one character', '🍎'.repeat(45), '🍎'.repeat(40)],
+    ['an emoji on the edge, kept whole', `${'a'.repeat(39)}🍎🍎`, `${'a'.repeat(39)}🍎`],
+  ])('cuts %s to its first 40 characters', (_case, title, cut) => {
+    expect(cutTitle(title)).toBe(cut);
+  });
+
+  it('takes out every note of the video, or one note without a video id stored exactly as it is', () => {
+    const list = [note(1, 'a'), note('7', 'b'), note(2, 'c'), note(7, 'd')];
+    expect(withoutNote(list, note(7, 'b'))).toEqual([note(1, 'a'), note(2, 'c')]);
+    const loose = [{ noteTitle: 'x' }, { noteTitle: 'y' }, { noteTitle: 'x' }];
+    expect(withoutNote(loose, { noteTitle: 'x' })).toEqual([{ noteTitle: 'y' }, { noteTitle: 'x' }]);
+    expect(withoutNote(list, note(9, 'gone'))).toEqual(list);
+  });
+
+  describe('NotesStore changes', () => {
+    function setUp(stored: NoteRecord[]) {
+      TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+      const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+      store.seed({ noteInfosStored: JSON.stringify(stored) });
+      const notes = TestBed.inject(NotesStore);
+      return { notes, stored: () => JSON.parse(String(store.stored('noteInfosStored'))) as NoteRecord[] };
+    }
+
+    it('deletes from the list as it is stored now, so a note saved since it was read stays', async () => {
+      const { notes, stored } = setUp([note(1, 'A')]);
+      const shown = await notes.read();
+      await notes.save(note(2, 'B'));
+
+      expect(await notes.remove(shown![0]!)).toEqual([note(2, 'B')]);
+      expect(stored()).toEqual([note(2, 'B')]);
+    });
+
+    it('saves over the stored note of the video, or appends, whatever an editor read when it opened', async () => {
+      const { notes, stored } = setUp([]);
+      // two editors of one video, both opened on an empty list
+      await Promise.all([notes.save(note(7, 'first')), notes.save(note(7, 'second')), notes.save(note(8, 'other'))]);
+
+      expect(stored()).toEqual([note(7, 'second'), note(8, 'other')]);
+    });
+
+    it('applies changes one after another, each on what the one before stored', async () => {
+      const { notes, stored } = setUp([note(1, 'A'), note(2, 'B')]);
+      const changes = [notes.remove(note(1, 'A')), notes.save(note(3, 'C')), notes.remove(note(2, 'B'))];
+      await Promise.all(changes);
+
+      expect(stored()).toEqual([note(3, 'C')]);
+    });
   });
 });

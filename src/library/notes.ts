@@ -8,8 +8,14 @@ import { KeyValueStore } from '../platform';
 /** The store key of the notes: the JSON text of the list, oldest first. */
 export const NOTES_KEY = 'noteInfosStored';
 
-/** The longest note title. */
+/** The longest note title, in characters. */
 export const NOTE_TITLE_MAX = 40;
+
+/** A title cut to its first 40 characters (code points: an emoji counts once and is never split). */
+export function cutTitle(title: string): string {
+  const characters = Array.from(title);
+  return characters.length > NOTE_TITLE_MAX ? characters.slice(0, NOTE_TITLE_MAX).join('') : title;
+}
 
 /** One note, with its fields in the order they are written. */
 export interface NoteRecord extends NoteVideo {
@@ -55,7 +61,7 @@ export function noteRecord(
 ): NoteRecord {
   const fields: Array<[string, unknown]> = [
     ['viewsideoId', video.videoId],
-    ['noteTitle', typeof note.noteTitle === 'string' ? note.noteTitle.slice(0, NOTE_TITLE_MAX) : undefined],
+    ['noteTitle', typeof note.noteTitle === 'string' ? cutTitle(note.noteTitle) : undefined],
     ['noteText', note.noteText],
     ['dateCreated', note.dateCreated],
     ...VIDEO_FIELDS.map((key): [string, unknown] => [key, video[key]]),
@@ -95,18 +101,69 @@ export function savedNotes(list: readonly NoteRecord[] | undefined, found: boole
   return [...list, record];
 }
 
-/** The notes kept on the phone, under "noteInfosStored" as the JSON text of the whole list. */
+/** Whether a value can name a video: a number, or text that is not blank. */
+const hasId = (value: unknown): boolean => sameId(value, value);
+
+/**
+ * The list without `note`: every note of its video, or, for a note without a video id, the first note stored
+ * exactly as it is.
+ */
+export function withoutNote(list: readonly NoteRecord[], note: NoteRecord): NoteRecord[] {
+  if (hasId(note.videoId)) return list.filter((stored) => !sameId(stored.videoId, note.videoId));
+  const text = JSON.stringify(note);
+  const index = list.findIndex((stored) => JSON.stringify(stored) === text);
+  return index < 0 ? [...list] : [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+/**
+ * The notes kept on the phone, under "noteInfosStored" as the JSON text of the whole list.
+ *
+ * Changes are applied one after another, each on the list as it is stored at that moment, so a note saved in one
+ * editor is never lost by a save or a delete made from what another screen read earlier.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotesStore {
   private readonly store = inject(KeyValueStore);
+  /** the end of the chain of reads and changes */
+  private chain: Promise<unknown> = Promise.resolve();
 
   /** The stored list; undefined when the key is absent or its text is damaged. */
   read(): Promise<NoteRecord[] | undefined> {
+    return this.serially(() => this.stored());
+  }
+
+  /** Stores what `change` makes of the list as it is stored now (undefined: none, or damaged), and answers it. */
+  update(change: (list: NoteRecord[] | undefined) => NoteRecord[]): Promise<NoteRecord[]> {
+    return this.serially(async () => {
+      const list = change(await this.stored());
+      await this.store.set(NOTES_KEY, JSON.stringify(list));
+      return list;
+    });
+  }
+
+  /** Stores the whole list as JSON text, after every change asked for before. */
+  write(list: readonly NoteRecord[]): Promise<void> {
+    return this.update(() => [...list]).then(() => undefined);
+  }
+
+  /** Saves `record` as its video's note: over the stored note of the video, or appended. */
+  save(record: NoteRecord): Promise<NoteRecord[]> {
+    return this.update((list) => savedNotes(list, noteOf(list, record.videoId) !== undefined, record));
+  }
+
+  /** Deletes `note` from the list as it is stored now, and answers what is left. */
+  remove(note: NoteRecord): Promise<NoteRecord[]> {
+    return this.update((list) => withoutNote(list ?? [], note));
+  }
+
+  private stored(): Promise<NoteRecord[] | undefined> {
     return this.store.get<unknown>(NOTES_KEY).then(parseNotes, () => undefined);
   }
 
-  /** Stores the whole list as JSON text. */
-  write(list: readonly NoteRecord[]): Promise<void> {
-    return this.store.set(NOTES_KEY, JSON.stringify(list));
+  /** Runs `task` after every read and change before it; a failed one does not stop the chain. */
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(task);
+    this.chain = run.catch(() => undefined);
+    return run;
   }
 }

@@ -21,15 +21,7 @@ import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
 import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
-import {
-  NOTE_TITLE_MAX,
-  NoteRecord,
-  NotesStore,
-  dateCreatedText,
-  noteOf,
-  noteRecord,
-  savedNotes,
-} from '../../library/notes';
+import { NOTE_TITLE_MAX, NotesStore, dateCreatedText, noteOf, noteRecord } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo, isHttpUrl } from '../../platform';
 
 addIcons({ close });
@@ -101,8 +93,6 @@ export class NoteViewPage implements AfterViewInit {
     return isHttpUrl(picture) ? picture : null;
   });
 
-  /** the list as the editor read it: undefined when nothing (or nothing readable) was stored */
-  private storedList: NoteRecord[] | undefined;
   /** the read of the stored list; a save waits for it */
   private readonly loaded: Promise<void>;
 
@@ -110,7 +100,6 @@ export class NoteViewPage implements AfterViewInit {
     this.loaded = this.platform.ready().then(async () => {
       this.showAccessoryBar();
       const list = await this.notes.read();
-      this.storedList = list;
       const note = noteOf(list, this.videoId());
       if (!note || this.disposer.ended) return;
       this.noteFound.set(true);
@@ -157,11 +146,13 @@ export class NoteViewPage implements AfterViewInit {
     this.disposer.after(CLOSE_AFTER_SAVE_MS, () => void this.close());
     return this.loaded.then(() => {
       const record = noteRecord(typed, this.videoValues());
-      const list = savedNotes(this.storedList, this.noteFound(), record);
-      this.storedList = list;
       this.noteFound.set(true);
-      // A failed write is not reported: the toast has said it and the editor closes all the same.
-      return this.notes.write(list).catch(() => undefined);
+      // Saved over the list as it is stored by then, so a note saved elsewhere meanwhile stays. A failed write is
+      // not reported: the toast has said it and the editor closes all the same.
+      return this.notes.save(record).then(
+        () => undefined,
+        () => undefined,
+      );
     });
   }
 

@@ -9,6 +9,7 @@ import {
   provideRecordingNav,
   provideRecordingOverlays,
 } from '../../testing/doubles';
+import { NotesStore } from '../../library/notes';
 import { NoteEditorModal } from '../note-view/note-editor-modal';
 import { NotePage } from './note-page';
 
@@ -95,6 +96,19 @@ describe('NotePage', () => {
     await page.removeItem(page.rows()[0].note);
     expect(store.stored(KEY)).toBe('[]');
     expect((await shown()).hint).toBe(HINT);
+  });
+
+  it('deletes from the notes as stored now: a note saved elsewhere after the list was shown stays, and shows', async () => {
+    const { page, shown, store } = open(JSON.stringify([note(1, 'A')]));
+    page.ionViewDidEnter();
+    await shown();
+    // a player page saves note B while the list still shows only A
+    await TestBed.inject(NotesStore).save(note(2, 'B'));
+
+    await page.removeItem(page.rows()[0].note);
+
+    expect(JSON.parse(store.stored<string>(KEY) ?? '')).toEqual([note(2, 'B')]);
+    expect((await shown()).rows).toEqual(['B | 2019-3-7 9:5:3']);
   });
 
   it('opens the note in the named editor modal with its values, and builds itself anew once the editor has closed', async () => {

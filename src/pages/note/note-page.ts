@@ -95,11 +95,18 @@ export class NotePage {
     }
   }
 
-  /** Deletes that very note and stores what is left. */
+  /**
+   * Deletes that note from the list as it is stored now (a note saved elsewhere since the list was shown stays),
+   * and shows what is left.
+   */
   removeItem(note: NoteRecord): Promise<void> {
-    const rows = this.rows().filter((row) => row.note !== note);
-    this.rows.set(rows);
-    return this.notes.write(rows.map((row) => row.note)).catch(() => undefined);
+    this.rows.update((rows) => rows.filter((row) => row.note !== note));
+    return this.notes.remove(note).then(
+      (left) => {
+        if (!this.disposer.ended) this.rows.set(left.map(noteRow));
+      },
+      () => undefined,
+    );
   }
 }
 
