@@ -24,6 +24,8 @@ export const E2E_VARIANTS = {
   gate: { PARENTAL_GATE: 'true' },
   /** loading a stand-in Cast web sender from the demo backend */
   cast: { CAST_SENDER_SCRIPT_URL: `${E2E_BACKEND}/cast-sender.js` },
+  /** with the notes tab */
+  notes: { DISPLAY_TAKE: 'true' },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type E2EVariant = keyof typeof E2E_VARIANTS;
