@@ -116,7 +116,10 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** the page plays an audio item; this stays as the page was opened */
   readonly isAudio = computed(() => !this.rules.videoOnly && isAudioItem(this.audio()));
-  /** the item the page shows: the opened one (an audio item of 0 by 0 sized 1280 by 720), then each one played from the lists */
+  /**
+   * The item the page shows, one record of the inputs `title` to `trailer` (an audio item of 0 by 0
+   * sized 1280 by 720); playing a recommended entry puts that entry in its place.
+   */
   readonly item = linkedSignal<PlayedItem>(() => {
     const size = frameSize(this.audio(), this.original_width(), this.original_height());
     return {
@@ -137,12 +140,15 @@ export class VideoPlay implements OnInit, AfterViewInit {
       trailer: this.trailer(),
     };
   });
+  /** the title, views and description as shown under the player */
   readonly texts = computed(() => itemTexts(this.item(), this.rules.description));
   /** the description under the title is open */
   readonly showVideoDescription = signal(false);
   /** the player frame (`playerCode`, `playerFrame`) and the trailer frame */
   readonly frames = new PlayerFrames(this.rules.suffix, () => this.item());
+  /** the Trailer action (`trailerAvailable`), its title and overlay (`trailerClicked`) */
   readonly trailerOffer = new TrailerOffer(() => this.item().trailer);
+  /** the recommended lists (`Videos`, `videosSec`) and their headings */
   readonly recommended = new RecommendedLists(this.rules, () => this.isAudio());
   /** the "My List" heart (`favorite`) and the action that flips it */
   readonly myList = new MyListMark(signal(false));
