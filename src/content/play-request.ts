@@ -28,6 +28,9 @@ export interface PlayRequest {
   allVideos?: MediaItem[];
 }
 
+/** The item a player page shows: the request keys `title` to `trailer`. */
+export type PlayedItem = Omit<PlayRequest, 'audio' | 'newDesign' | 'allVideos'>;
+
 /** The values of the video a note belongs to, under the editor's parameter names. */
 export interface NoteVideo {
   title?: string;
@@ -76,7 +79,7 @@ export function playRequestFrom(item: MediaItem, channelField: 'channel_id' | 'c
 }
 
 /** The request keys of a recommended entry that the player page plays in place: its channel is `channel_id`, else `channelid`. */
-export function recommendedPlayRequest(item: MediaItem): PlayRequest {
+export function recommendedPlayRequest(item: MediaItem): PlayedItem {
   return { ...playRequestFrom(item, 'channel_id'), channelid: item.channel_id ?? item.channelid };
 }
 
@@ -105,7 +108,7 @@ export function notePlayRequest(video: NoteVideo): PlayRequest {
  * What a player page hands the note editor: the values of the item it shows under the note's names,
  * `video` the address its frame plays, and that a player page opened the editor.
  */
-export function playerEditorParams(request: PlayRequest, video: string | undefined): NoteEditorParams {
+export function playerEditorParams(request: PlayedItem, video: string | undefined): NoteEditorParams {
   return {
     title: request.title,
     thumbImage: request.thumbImage,

@@ -1,30 +1,23 @@
 import { plainDescription, textValue } from '../../common';
-import { MediaItem } from '../../content/records';
-import { RecEntry, recEntries } from '../video-play/recommendations';
+import { WATCHLIST_TEXTS } from '../shared/my-list';
+import { DescriptionRule } from '../video-play/item-texts';
+import { PlayerPageRules } from '../video-play/player-rules';
 
 /** Appended to an item's player address on the notes player page. */
 export const NOTES_PLAYER_SUFFIX = '&mobileAppCalls=1&mode=legacy&tvButtonID=tenvaro&share=0';
 
-/** `code` followed by this page's suffix. */
-export function notesPlayerAddress(code: unknown): string {
-  return textValue(code) + NOTES_PLAYER_SUFFIX;
-}
+/**
+ * A description here shows tag-free on one paragraph (its line breaks show as blanks), with its
+ * arrow unless it is exactly one blank: an empty description shows the arrow and an empty text.
+ */
+export const oneParagraphDescription: DescriptionRule = (description) =>
+  textValue(description) === ' ' ? null : plainDescription(description, { lineBreaks: false });
 
-/** A description here is shown tag-free on one paragraph: its line breaks show as blanks. */
-export function notesDescription(value: unknown): string {
-  return plainDescription(value, { lineBreaks: false });
-}
-
-/** The description and its arrow show unless the description is exactly one blank (an empty one shows both). */
-export function showsDescription(value: unknown): boolean {
-  return textValue(value) !== ' ';
-}
-
-/** The recommended entries as this page draws them: one-paragraph descriptions. */
-export function notesRecEntries(list: readonly MediaItem[], listName: string): RecEntry[] {
-  return recEntries(list, listName).map((entry) => ({
-    ...entry,
-    descriptionText: notesDescription(entry.item.description),
-    hasDescription: showsDescription(entry.item.description),
-  }));
-}
+/** The notes player page: video items only, "Watchlist", its own suffix, one-paragraph descriptions, no placeholders. */
+export const NOTES_PLAYER_RULES: PlayerPageRules = {
+  suffix: NOTES_PLAYER_SUFFIX,
+  myListTexts: WATCHLIST_TEXTS,
+  videoOnly: true,
+  description: oneParagraphDescription,
+  placeholders: false,
+};

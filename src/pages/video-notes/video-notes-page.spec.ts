@@ -99,9 +99,9 @@ describe('VideoNotesPage', () => {
     const { page, render, modals } = open();
     const frame = render().querySelector('.player iframe');
     expect(frame?.getAttribute('src')).toBe(OPENED.player_url + NOTES_PLAYER_SUFFIX);
-    expect(page.playerCode()).toBe(OPENED.player_url + NOTES_PLAYER_SUFFIX);
+    expect(page.frames.playerCode()).toBe(OPENED.player_url + NOTES_PLAYER_SUFFIX);
     page.ionViewWillEnter();
-    page.openTrailer();
+    page.trailerOffer.openTrailer();
     expect(render().querySelector('.trailer iframe')?.getAttribute('src')).toBe(
       'https://p.example/t?x=1' + NOTES_PLAYER_SUFFIX,
     );
@@ -125,7 +125,11 @@ describe('VideoNotesPage', () => {
     expect(http.pending((url) => url.includes('type=audio') && url.includes('version=2'))).toEqual([]);
     http.respond(VIDEO_LIST, [OPENED]);
     await flushPromises(10);
-    expect([store.stored('favArray'), store.has('favArrayAudio'), page.favorite()]).toEqual([[OPENED], false, true]);
+    expect([store.stored('favArray'), store.has('favArrayAudio'), page.myList.favorite()]).toEqual([
+      [OPENED],
+      false,
+      true,
+    ]);
     page.addFavorite();
     await flushPromises(10);
     expect([store.stored('favArray'), store.has('favArrayAudio')]).toEqual([[], false]);
@@ -138,14 +142,14 @@ describe('VideoNotesPage', () => {
   it('marks the heart on entry from "favArray", and keeps it when nothing is stored there', async () => {
     const { page, store } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), audio: 1 } });
     store.seed({ favArrayAudio: [OPENED] });
-    page.favorite.set(true);
+    page.myList.favorite.set(true);
     page.ionViewWillEnter();
     await flushPromises();
-    expect(page.favorite()).toBe(true);
+    expect(page.myList.favorite()).toBe(true);
     store.seed({ favArray: [mediaItem(5)] });
     page.ionViewWillEnter();
     await flushPromises();
-    expect(page.favorite()).toBe(false);
+    expect(page.myList.favorite()).toBe(false);
   });
 
   it.each([
@@ -161,7 +165,7 @@ describe('VideoNotesPage', () => {
       expect(element.querySelector('.rec .arrow') !== null).toBe(arrow);
       if (!arrow) return;
       page.toggleDescription();
-      page.toggleEntryDescription(page.Videos()[0]);
+      page.recommended.toggleEntryDescription(page.recommended.Videos()[0]);
       render();
       expect(element.querySelector('.item__description')?.textContent).toBe(shown);
       expect(element.querySelector('.rec__description')?.textContent).toBe(shown);
@@ -191,10 +195,10 @@ describe('VideoNotesPage', () => {
   ])('offers the Trailer on will enter and on did enter for %s', (_case, trailer, offered) => {
     const { page, render } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), trailer } });
     page.ionViewWillEnter();
-    expect(page.trailerAvailable()).toBe(offered);
-    page.trailerAvailable.set(!offered);
+    expect(page.trailerOffer.trailerAvailable()).toBe(offered);
+    page.trailerOffer.trailerAvailable.set(!offered);
     page.ionViewDidEnter();
-    expect(page.trailerAvailable()).toBe(offered);
+    expect(page.trailerOffer.trailerAvailable()).toBe(offered);
     expect(texts(render(), '.action span').includes('Trailer')).toBe(offered);
   });
 
@@ -213,14 +217,14 @@ describe('VideoNotesPage', () => {
     const list: MediaItem[] = [1, 2, 3, 4, 5, 6].map((id) => mediaItem(id, { views: id }));
     http.respond(VIDEO_LIST, list);
     await flushPromises();
-    expect([page.titleSortVid(), page.Videos().map((item) => item.video_id)]).toEqual([
+    expect([page.recommended.titleSortVid(), page.recommended.Videos().map((item) => item.video_id)]).toEqual([
       'Latest Videos',
       [1, 2, 3, 4, 5],
     ]);
 
-    expect(page.ratio()).toBe(56.25);
+    expect(page.frames.ratio()).toBe(56.25);
     page.goToRecVideo(mediaItem(3, { original_width: 640, original_height: 480, trailers: [] }));
-    expect([page.ratio(), page.video_id(), page.trailerAvailable()]).toEqual([75, 3, false]);
-    expect(page.playerCode()).toBe(mediaItem(3).player_url + NOTES_PLAYER_SUFFIX);
+    expect([page.frames.ratio(), page.item().video_id, page.trailerOffer.trailerAvailable()]).toEqual([75, 3, false]);
+    expect(page.frames.playerCode()).toBe(mediaItem(3).player_url + NOTES_PLAYER_SUFFIX);
   });
 });

@@ -1,6 +1,7 @@
-import { countValue, durationText, plainDescription, recordsOf, textValue } from '../../common';
+import { countValue, durationText, recordsOf, textValue } from '../../common';
 import { MediaItem } from '../../content/records';
 import { isHttpUrl } from '../../platform';
+import { DescriptionRule, descriptionLabel } from './item-texts';
 
 /** By views, highest first; ties keep the order in which the items arrived. */
 export function sortFunction(list: readonly MediaItem[]): MediaItem[] {
@@ -63,7 +64,7 @@ export interface RecEntry {
   /** the picture, when it is an http(s) address */
   readonly thumb: string | null;
   readonly durationText: string;
-  /** tag-free, with its line breaks */
+  /** the description as the page's rule shows it */
   readonly descriptionText: string;
   /** the entry offers its description arrow */
   readonly hasDescription: boolean;
@@ -73,24 +74,20 @@ export interface RecEntry {
   readonly descriptionLabel: string;
 }
 
-/** The name of a description arrow: which item's description it opens. */
-export function descriptionLabel(title: string): string {
-  return title ? `Description of ${title}` : 'Description';
-}
-
-export function recEntries(list: readonly MediaItem[], listName: string): RecEntry[] {
+/** The entries of one list, their descriptions shown by the page's rule. */
+export function recEntries(list: readonly MediaItem[], listName: string, describe: DescriptionRule): RecEntry[] {
   return list.map((item, index) => {
     const title = textValue(item.title);
     const duration = durationText(item.duration);
-    const description = plainDescription(item.description, { lineBreaks: true }).trim();
+    const description = describe(item.description);
     return {
       key: `${listName}-${index}-${textValue(item.video_id)}`,
       item,
       title,
       thumb: isHttpUrl(item.thumb_url) ? item.thumb_url : null,
       durationText: duration,
-      descriptionText: description,
-      hasDescription: description !== '',
+      descriptionText: description ?? '',
+      hasDescription: description !== null,
       pictureLabel: [title, duration].filter(Boolean).join(', '),
       descriptionLabel: descriptionLabel(title),
     };

@@ -179,16 +179,16 @@ describe('VideoPlay', () => {
       ['no address', { original_width: 1280, original_height: 720 }, false, 56.25],
     ] satisfies Array<[string, PlayRequest, boolean, number]>)('%s', (_case, request, framed, ratio) => {
       const { page } = open({ request });
-      expect(page.playerFrame()?.address ?? null).toBe(framed ? `${request.code}${PLAYER_SUFFIX}` : null);
-      expect(page.ratio()).toBeCloseTo(ratio, 5);
+      expect(page.frames.playerFrame()?.address ?? null).toBe(framed ? `${request.code}${PLAYER_SUFFIX}` : null);
+      expect(page.frames.ratio()).toBeCloseTo(ratio, 5);
     });
 
     it('gives an audio item of 0 by 0 the size 1280 by 720, but leaves a video item of 0 by 0 alone', () => {
       const audio = open({ request: { audio: '1', original_width: 0, original_height: 0 } }).page;
-      expect([audio.original_width(), audio.original_height()]).toEqual([1280, 720]);
+      expect([audio.item().original_width, audio.item().original_height]).toEqual([1280, 720]);
       TestBed.resetTestingModule();
       const video = open({ request: { original_width: 0, original_height: 0 } }).page;
-      expect([video.original_width(), video.original_height()]).toEqual([0, 0]);
+      expect([video.item().original_width, video.item().original_height]).toEqual([0, 0]);
     });
 
     it('draws the frame full-screen capable with the player address, and no frame for an address that is not http(s)', () => {
@@ -232,7 +232,7 @@ describe('VideoPlay', () => {
     ['1,987', '1,987 Views'],
     [undefined, '0 Views'],
   ])('shows the views %j as %j', (views, text) => {
-    expect(open({ request: { views } }).page.viewsText()).toBe(text);
+    expect(open({ request: { views } }).page.texts().viewsText).toBe(text);
   });
 
   describe('recommendations', () => {
@@ -270,12 +270,12 @@ describe('VideoPlay', () => {
       http.respond(VIDEO_LIST, VIDEOS);
       http.respond(AUDIO_LIST, AUDIOS);
       await flush();
-      expect(ids(page.Videos())).toEqual(first);
-      expect([page.titleSortVid(), page.titleSortVidSec()]).toEqual([heading, second]);
+      expect(ids(page.recommended.Videos())).toEqual(first);
+      expect([page.recommended.titleSortVid(), page.recommended.titleSortVidSec()]).toEqual([heading, second]);
       // Audio items have no second list; video items always load it: the 3 most viewed.
       expect(http.urls().filter((url) => url.includes(VIDEO_LIST))).toHaveLength(audio ? 0 : 2);
       expect(http.urls().filter((url) => url.includes(AUDIO_LIST))).toHaveLength(audio ? 1 : 0);
-      expect(ids(page.videosSec())).toEqual(audio ? [] : BY_VIEWS.slice(0, 3));
+      expect(ids(page.recommended.videosSec())).toEqual(audio ? [] : BY_VIEWS.slice(0, 3));
     });
 
     it.each([
@@ -304,9 +304,9 @@ describe('VideoPlay', () => {
       });
       // A record without an audio value counts as a video item.
       const expected = sortRecVideos === 4 ? [...first, 1] : first;
-      expect(ids(page.Videos())).toEqual(expected);
-      expect(page.titleSortVid()).toBe(heading);
-      expect(page.videosSec()).toEqual([]);
+      expect(ids(page.recommended.Videos())).toEqual(expected);
+      expect(page.recommended.titleSortVid()).toBe(heading);
+      expect(page.recommended.videosSec()).toEqual([]);
       expect(http.urls().filter((url) => !url.includes('config.php'))).toEqual([]);
     });
 
@@ -314,7 +314,12 @@ describe('VideoPlay', () => {
       const { page, http } = open();
       http.respond(VIDEO_LIST, { error: 'busy' });
       await flush();
-      expect([page.Videos(), page.videosSec(), page.titleSortVid(), page.titleSortVidSec()]).toEqual([[], [], '', '']);
+      expect([
+        page.recommended.Videos(),
+        page.recommended.videosSec(),
+        page.recommended.titleSortVid(),
+        page.recommended.titleSortVidSec(),
+      ]).toEqual([[], [], '', '']);
     });
 
     it('shows each entry with its duration and its tag-free description, and the placeholder only in the first list', async () => {
@@ -351,8 +356,8 @@ describe('VideoPlay', () => {
     http.respond(VIDEO_LIST, [record(21, { title: 'Harvest Supper', duration: 59 }), record(22, { title: '' })]);
     await flush();
     fixture.detectChanges();
-    expect(page.descriptionLabel()).toBe('Description of Opened item');
-    expect(page.firstEntries().map((entry) => entry.descriptionLabel)).toEqual([
+    expect(page.texts().descriptionLabel).toBe('Description of Opened item');
+    expect(page.recommended.firstEntries().map((entry) => entry.descriptionLabel)).toEqual([
       'Description of Harvest Supper',
       'Description',
     ]);
@@ -385,38 +390,39 @@ describe('VideoPlay', () => {
       await flush();
       page.ionViewWillEnter();
       await flush();
-      expect(page.favorite()).toBe(false);
-      const lists = [page.Videos(), page.videosSec(), page.titleSortVid()];
+      expect(page.myList.favorite()).toBe(false);
+      const lists = [page.recommended.Videos(), page.recommended.videosSec(), page.recommended.titleSortVid()];
 
-      page.goToRecVideo(page.Videos()[0]);
+      page.goToRecVideo(page.recommended.Videos()[0]);
       await flush();
 
+      const shown = page.item();
       expect({
-        title: page.title(),
-        description: page.description(),
-        views: page.views(),
-        channelid: page.channelid(),
-        code: page.code(),
-        thumbImage: page.thumbImage(),
-        duration: page.duration(),
-        sharecode: page.sharecode(),
-        video_id: page.video_id(),
-        original_width: page.original_width(),
-        original_height: page.original_height(),
-        http_url_hd: page.http_url_hd(),
-        http_url_pro: page.http_url_pro(),
-        http_url_normal: page.http_url_normal(),
-        trailer: page.trailer(),
+        title: shown.title,
+        description: shown.description,
+        views: shown.views,
+        channelid: shown.channelid,
+        code: shown.code,
+        thumbImage: shown.thumbImage,
+        duration: shown.duration,
+        sharecode: shown.sharecode,
+        video_id: shown.video_id,
+        original_width: shown.original_width,
+        original_height: shown.original_height,
+        http_url_hd: shown.http_url_hd,
+        http_url_pro: shown.http_url_pro,
+        http_url_normal: shown.http_url_normal,
+        trailer: shown.trailer,
       }).toEqual({ ...playRequestFrom(NEXT, 'channel_id') });
-      expect(page.playerFrame()?.address).toBe(`${NEXT.player_url}${PLAYER_SUFFIX}`);
-      expect(page.ratio()).toBe(75);
-      expect([page.trailerAvailable(), page.trailerTitle(), page.trailerFrame()?.address]).toEqual([
-        true,
-        'Next trailer',
-        `https://player.example/embed.php?id=200&trailer=1${PLAYER_SUFFIX}`,
-      ]);
-      expect(page.favorite()).toBe(true);
-      expect([page.Videos(), page.videosSec(), page.titleSortVid()]).toEqual(lists);
+      expect(page.frames.playerFrame()?.address).toBe(`${NEXT.player_url}${PLAYER_SUFFIX}`);
+      expect(page.frames.ratio()).toBe(75);
+      expect([
+        page.trailerOffer.trailerAvailable(),
+        page.trailerOffer.trailerTitle(),
+        page.frames.trailerFrame()?.address,
+      ]).toEqual([true, 'Next trailer', `https://player.example/embed.php?id=200&trailer=1${PLAYER_SUFFIX}`]);
+      expect(page.myList.favorite()).toBe(true);
+      expect([page.recommended.Videos(), page.recommended.videosSec(), page.recommended.titleSortVid()]).toEqual(lists);
     });
 
     it('reads the audio list for an audio page, and drops the trailer when the entry has none', async () => {
@@ -424,16 +430,16 @@ describe('VideoPlay', () => {
       const { page, http, store } = open({ request: { ...playRequestFrom(trailered, 'channel_id'), audio: '1' } });
       store.seed({ favArray: [{ video_id: 22 }], favArrayAudio: [{ video_id: '21' }] });
       page.ionViewDidEnter();
-      expect(page.trailerAvailable()).toBe(true);
+      expect(page.trailerOffer.trailerAvailable()).toBe(true);
       http.respond(AUDIO_LIST, [record(21, { audio: '1' }), record(22, { audio: '1' })]);
       await flush();
 
-      page.goToRecVideo(page.Videos()[0]);
+      page.goToRecVideo(page.recommended.Videos()[0]);
       await flush();
-      expect([page.favorite(), page.trailerAvailable()]).toEqual([true, false]);
-      page.goToRecVideo(page.Videos()[1]);
+      expect([page.myList.favorite(), page.trailerOffer.trailerAvailable()]).toEqual([true, false]);
+      page.goToRecVideo(page.recommended.Videos()[1]);
       await flush();
-      expect(page.favorite()).toBe(false);
+      expect(page.myList.favorite()).toBe(false);
       expect(page.audio()).toBe('1');
     });
 
@@ -448,12 +454,16 @@ describe('VideoPlay', () => {
       const entry = () => fixture.nativeElement.querySelector('.rec') as HTMLElement;
 
       (entry().querySelector('.rec__title') as HTMLElement).click();
-      expect(page.sharecode()).toBe('hl5k');
+      expect(page.item().sharecode).toBe('hl5k');
       page.goToRecVideo(record(1));
       (entry().querySelector('.arrow') as HTMLElement).click();
       fixture.detectChanges();
       (entry().querySelector('.rec__description') as HTMLElement).click();
-      expect([page.sharecode(), page.original_width(), page.trailerAvailable()]).toEqual(['hl5k', 640, true]);
+      expect([page.item().sharecode, page.item().original_width, page.trailerOffer.trailerAvailable()]).toEqual([
+        'hl5k',
+        640,
+        true,
+      ]);
       expect(scrolls).toHaveBeenCalledTimes(3);
     });
   });
@@ -466,11 +476,11 @@ describe('VideoPlay', () => {
       ['the list lacks the item', [{ video_id: 101 }], false],
     ])('on entering, starting filled, when %s', async (_case, stored, expected) => {
       const { page, store } = open();
-      page.favorite.set(true);
+      page.myList.favorite.set(true);
       if (stored !== undefined) store.seed({ favArray: stored });
       page.ionViewWillEnter();
       await flush();
-      expect(page.favorite()).toBe(expected);
+      expect(page.myList.favorite()).toBe(expected);
     });
 
     it('toggles: adds with "Added to My List", removes with "Removed from My List", and a read under way does not undo it', async () => {
@@ -478,14 +488,14 @@ describe('VideoPlay', () => {
       page.ionViewWillEnter();
       page.addFavorite();
       await flush();
-      expect(page.favorite()).toBe(true);
+      expect(page.myList.favorite()).toBe(true);
       http.respond(VIDEO_LIST, [record(99), OPENED]);
       await flush();
       expect(store.stored('favArray')).toEqual([OPENED]);
 
       page.addFavorite();
       await flush();
-      expect(page.favorite()).toBe(false);
+      expect(page.myList.favorite()).toBe(false);
       expect(store.stored('favArray')).toEqual([]);
       expect(toasts.created).toEqual([
         { message: 'Added to My List', duration: 1000, position: 'top' },
@@ -542,13 +552,13 @@ describe('VideoPlay', () => {
         trailers: [{ title: 'The trailer', sources: 'https://player.example/t?id=1' }, { title: 'second' }],
       });
       const { page, nav } = open({ request: playRequestFrom(trailered, 'channel_id') });
-      expect(page.trailerAvailable()).toBe(false);
+      expect(page.trailerOffer.trailerAvailable()).toBe(false);
       page.ionViewDidEnter();
-      expect([page.trailerAvailable(), page.trailerTitle()]).toEqual([true, 'The trailer']);
-      page.openTrailer();
-      expect(page.trailerClicked()).toBe(true);
+      expect([page.trailerOffer.trailerAvailable(), page.trailerOffer.trailerTitle()]).toEqual([true, 'The trailer']);
+      page.trailerOffer.openTrailer();
+      expect(page.trailerOffer.trailerClicked()).toBe(true);
       page.ionViewWillLeave();
-      expect(page.trailerClicked()).toBe(false);
+      expect(page.trailerOffer.trailerClicked()).toBe(false);
       page.goBack();
       expect(nav.pops).toBe(1);
     });
@@ -576,13 +586,13 @@ describe('VideoPlay', () => {
         [...fixture.nativeElement.querySelectorAll('.action')].find(
           (button) => button.textContent.trim() === 'Trailer',
         );
-      expect([page.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
+      expect([page.trailerOffer.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
 
       // The same holds for a recommended entry's trailer.
       page.goToRecVideo(record(5, { trailers: [{ title: 'Entry trailer', sources }] }));
       await flush();
       fixture.detectChanges();
-      expect([page.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
+      expect([page.trailerOffer.trailerAvailable(), trailerButton() !== undefined]).toEqual([offered, offered]);
     });
 
     it('locks to portrait and listens to the player only once the platform is ready', async () => {
@@ -739,7 +749,7 @@ describe('VideoPlay', () => {
     store.seed({ favArray: [{ video_id: 100 }] });
     page.ionViewWillEnter();
     const locks = orientation.history.length;
-    const generation = page.frameGeneration();
+    const generation = page.frames.frameGeneration();
     fixture.destroy();
 
     vi.advanceTimersByTime(5000);
@@ -752,12 +762,12 @@ describe('VideoPlay', () => {
     await flush();
     expect(orientation.history).toHaveLength(locks);
     expect(frames.hasListeners()).toBe(false);
-    expect([nav.removed, page.frameGeneration(), page.Videos(), page.videosSec(), page.favorite()]).toEqual([
-      [],
-      generation,
-      [],
-      [],
-      false,
-    ]);
+    expect([
+      nav.removed,
+      page.frames.frameGeneration(),
+      page.recommended.Videos(),
+      page.recommended.videosSec(),
+      page.myList.favorite(),
+    ]).toEqual([[], generation, [], [], false]);
   });
 });
