@@ -1,8 +1,7 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { IonButton, IonIcon, IonRange } from '@ionic/angular';
 
-import { isHttpUrl } from '../platform';
+import { PageLayout, isHttpUrl } from '../platform';
 import { CastControl } from './cast-control';
 import './cast-icons';
 
@@ -19,7 +18,7 @@ import './cast-icons';
 })
 export class CastOverlay {
   protected readonly cast = inject(CastControl);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly layout = inject(PageLayout);
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
 
   protected readonly player = computed(() => this.cast.mode === 'player');
@@ -42,12 +41,7 @@ export class CastOverlay {
       earlyRead: () => {
         this.cast.chromeBarBottom();
         const probe = this.probe()?.nativeElement;
-        if (!probe || !this.window) {
-          return 0;
-        }
-        const bottom = probe.getBoundingClientRect().bottom;
-        // Nothing laid out (no rendering engine): take the page as reaching the screen's bottom.
-        return bottom > 0 ? Math.max(this.window.innerHeight - bottom, 0) : 0;
+        return probe ? this.layout.bottomGap(probe) : 0;
       },
       write: (gap) => this.pageGap.set(Math.round(gap())),
     });

@@ -16,7 +16,7 @@ import { plainDescription, recordsOf, sameId, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
-import { Clock, PlatformInfo } from '../../platform';
+import { Clock, PageLayout, PlatformInfo } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
@@ -76,6 +76,7 @@ export class Live implements AfterViewInit {
   readonly cast = inject(CastControl);
   private readonly appEvents = inject(AppEvents);
   private readonly platform = inject(PlatformInfo);
+  private readonly layout = inject(PageLayout);
   private readonly clock = inject(Clock);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly nav = inject(IonNav, { optional: true });
@@ -153,8 +154,7 @@ export class Live implements AfterViewInit {
 
   /** Did load: the tab bar's height places the minimised cast bar. */
   ionViewDidLoad(): void {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    const height = bar instanceof HTMLElement ? bar.offsetHeight : 0;
+    const height = this.layout.tabBarHeight(this.host.nativeElement);
     this.bottomPxl.set(height);
     this.cast.setTabBarHeight(height);
   }

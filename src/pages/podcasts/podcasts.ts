@@ -18,7 +18,7 @@ import { ignore, isRecord, plainDescription, recordsOf, sameId, textValue } from
 import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
-import { PlatformInfo } from '../../platform';
+import { PageLayout } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
@@ -74,7 +74,7 @@ export class Podcasts implements AfterViewInit {
   readonly api = inject(API);
   /** the page's audio player */
   readonly player = inject(PodcastPlayer);
-  private readonly platform = inject(PlatformInfo);
+  private readonly layout = inject(PageLayout);
   private readonly menu = inject(MenuController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly mainStack = inject(MainStack, { optional: true });
@@ -291,8 +291,7 @@ export class Podcasts implements AfterViewInit {
   }
 
   private measureTabBar(): void {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    this.tabBarHeight.set(bar instanceof HTMLElement ? bar.offsetHeight : 0);
+    this.tabBarHeight.set(this.layout.tabBarHeight(this.host.nativeElement));
   }
 
   /**
@@ -301,8 +300,7 @@ export class Podcasts implements AfterViewInit {
    */
   private barOffset(): number {
     const height = this.tabBarHeight() ?? 0;
-    const bottom = this.host.nativeElement.getBoundingClientRect().bottom;
-    const gap = bottom > 0 ? Math.max(this.platform.height() - bottom, 0) : 0;
+    const gap = this.layout.bottomGap(this.host.nativeElement);
     return Math.max(Math.round(height - gap), 0);
   }
 }

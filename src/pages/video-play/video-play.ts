@@ -21,7 +21,7 @@ import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { PlayRequest, playerEditorParams, recommendedPlayRequest } from '../../content/play-request';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
-import { PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
+import { PageLayout, PlatformInfo, ScreenOrientationControl, isHttpUrl } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
@@ -114,6 +114,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** Android: the player's "fullscreenToggle" turns the screen to landscape unless it stands so. */
   private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly layout = inject(PageLayout);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly sharePanel = viewChild(SharePanel);
@@ -429,8 +430,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** The height of the tab bar the page stands in; 0 outside a tab bar. */
   private tabBarHeight(): number {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    return bar instanceof HTMLElement ? bar.offsetHeight : 0;
+    return this.layout.tabBarHeight(this.host.nativeElement);
   }
 
   private lockLandscape(): void {
