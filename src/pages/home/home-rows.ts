@@ -23,8 +23,8 @@ export interface ItemRow extends Picture {
   readonly hasDescription: boolean;
 }
 
-/** A channel row of the overview. */
-interface ChannelRow extends Picture {
+/** A channel row of the channel home's list: its picture, and its description on one line. */
+interface HomeChannelRow extends Picture {
   readonly channel: Channel;
   readonly name: string;
   readonly description: string;
@@ -46,7 +46,7 @@ export interface BannerSlide extends Picture {
 /** Builds rows and keeps them per record. */
 export class HomeRows {
   private readonly items = new WeakMap<object, ItemRow>();
-  private readonly channels = new WeakMap<object, ChannelRow>();
+  private readonly channels = new WeakMap<object, HomeChannelRow>();
   private readonly groups = new WeakMap<object, GroupRow>();
 
   constructor(private readonly placeholderBaseUrl: string) {}
@@ -68,7 +68,7 @@ export class HomeRows {
     });
   }
 
-  channel(channel: Channel): ChannelRow {
+  channel(channel: Channel): HomeChannelRow {
     const fallback = this.fallback('video');
     return remembered(this.channels, channel, () => ({
       channel,

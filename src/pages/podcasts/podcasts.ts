@@ -14,12 +14,13 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import { ignore, isRecord, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { ignore, isRecord, recordsOf, sameId, textValue } from '../../common';
 import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PageLayout } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
+import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
 import { formatTime } from './audio-queue';
@@ -50,13 +51,6 @@ export const MINI_BAR_PLACEMENT_MS = 100;
 
 /** A sub-folder of a channel's feed: opened like a channel. */
 export type SubFolder = Channel;
-
-/** A channel row of the overview, its description worked out once. */
-interface ChannelRow {
-  readonly channel: Channel;
-  readonly name: string;
-  readonly description: string;
-}
 
 /**
  * `Podcasts`, the "Audio" screen: the audio channels, their sub-folders and items, and the page's
@@ -119,15 +113,7 @@ export class Podcasts implements AfterViewInit {
     const list = this.audioChannels();
     return list && list.length === 1 ? list[0]! : null;
   });
-  readonly overview = computed((): ChannelRow[] => {
-    const list = this.audioChannels();
-    if (!list || list.length < 2) return [];
-    return list.map((channel) => ({
-      channel,
-      name: textValue(channel.name),
-      description: plainDescription(channel.description, { lineBreaks: true }).trim(),
-    }));
-  });
+  readonly overview = computed(() => channelOverview(this.audioChannels()));
   readonly showSubFolders = computed(() => this.currentInMg() && this.subFolders().length > 0);
   readonly showBack = computed(() => this.currentInChannel() || this.currentInMg());
   /** the current item's picture, or the default artwork where it has none or it did not load */
