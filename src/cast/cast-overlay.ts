@@ -1,7 +1,8 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonRange } from '@ionic/angular';
 
-import { PageLayout, isHttpUrl } from '../platform';
+import { pictureOr } from '../common';
+import { PageLayout } from '../platform';
 import { CastControl } from './cast-control';
 import './cast-icons';
 
@@ -23,10 +24,7 @@ export class CastOverlay {
 
   protected readonly player = computed(() => this.cast.mode === 'player');
   /** The cast picture, when it is a web address. */
-  protected readonly picture = computed(() => {
-    const address = this.cast.ChromeThumbImage();
-    return isHttpUrl(address) ? address : null;
-  });
+  protected readonly picture = computed(() => pictureOr(this.cast.ChromeThumbImage(), null));
   protected readonly timelineMax = computed(() => Math.max(this.cast.duration() ?? 0, 0));
 
   /**

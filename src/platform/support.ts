@@ -3,6 +3,8 @@ import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
 import { ignore } from '../common/values';
 
+export { isHttpUrl } from '../common/values';
+
 /** Raised when a platform service has no implementation where the app runs (mostly: in a browser). */
 export class NotAvailableError extends Error {
   override readonly name = 'NotAvailableError';
@@ -83,18 +85,5 @@ export async function quietly(call: () => Promise<unknown>): Promise<void> {
     await call();
   } catch {
     // The caller asked for best effort: nothing to report.
-  }
-}
-
-/** True for an absolute `http:` or `https:` address. */
-export function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== 'string') {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

@@ -2,10 +2,9 @@
  * The rows of the channel home's lists with their display fields, worked out once per record, so
  * that filtering a long list keeps its row objects (and the list keeps its drawn rows).
  */
-import { durationText, placeholderUrl, plainDescription } from '../../common';
+import { durationText, pictureOr, placeholderUrl, plainDescription } from '../../common';
 import { textValue } from '../../common/values';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
-import { isHttpUrl } from '../../platform';
 
 /** A picture and what replaces it when it does not load. */
 interface Picture {
@@ -97,7 +96,7 @@ export class HomeRows {
 
   /** Only http(s) pictures are shown; anything else shows the placeholder straight away. */
   private picture(url: unknown, fallback: string): string {
-    return isHttpUrl(url) ? url : fallback;
+    return pictureOr(url, fallback);
   }
 
   private fallback(kind: 'video' | 'mediagroup'): string {
