@@ -1,4 +1,3 @@
-import { DestroyRef } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
 import { ignore } from '../common/values';
@@ -30,31 +29,16 @@ export function onAndroidDevice(): boolean {
 }
 
 /**
- * Makes `withdraw` run exactly once: when the returned function is called or, if given, when
- * `destroyRef` fires, whichever comes first. With a `destroyRef` that has already fired, `withdraw`
- * runs at once.
+ * Makes `withdraw` run at most once, however often the returned function is called. A screen hands
+ * the returned function to its disposer, which calls it when the screen ends.
  */
-export function withdrawable(withdraw: () => void, destroyRef?: DestroyRef): () => void {
+export function withdrawable(withdraw: () => void): () => void {
   let withdrawn = false;
-  const withdrawOnce = (): void => {
+  return () => {
     if (!withdrawn) {
       withdrawn = true;
       withdraw();
     }
-  };
-  if (!destroyRef) {
-    return withdrawOnce;
-  }
-  if (destroyRef.destroyed) {
-    withdrawOnce();
-    return withdrawOnce;
-  }
-  const stopWatching = destroyRef.onDestroy(withdrawOnce);
-  return () => {
-    if (!withdrawn) {
-      stopWatching();
-    }
-    withdrawOnce();
   };
 }
 
