@@ -1,10 +1,21 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, pause, play, playBack, playForward, tvOutline } from 'ionicons/icons';
 
 import { pictureOr } from '../common';
 import { PageLayout } from '../platform';
 import { CastControl } from './cast-control';
-import './cast-icons';
+
+addIcons({
+  'chevron-down': chevronDown,
+  'chevron-up': chevronUp,
+  'play-back': playBack,
+  'play-forward': playForward,
+  play,
+  pause,
+  'tv-outline': tvOutline,
+});
 
 /**
  * The cast control of a page: the overlay while a cast shows (player pages: the full remote

@@ -1,11 +1,36 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { AlertController, IonButton, IonIcon, IonModal } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  close,
+  copyOutline,
+  logoFacebook,
+  logoLinkedin,
+  logoPinterest,
+  logoReddit,
+  logoTumblr,
+  logoTwitter,
+  logoWhatsapp,
+  mail,
+} from 'ionicons/icons';
 
 import { injectDisposer } from '../lifecycle';
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
-import './share-icons';
+
+addIcons({
+  close,
+  'copy-outline': copyOutline,
+  mail,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  'logo-pinterest': logoPinterest,
+  'logo-reddit': logoReddit,
+  'logo-linkedin': logoLinkedin,
+  'logo-tumblr': logoTumblr,
+  'logo-whatsapp': logoWhatsapp,
+});
 
 interface ShareEntry {
   label: string;

@@ -10,7 +10,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, informationCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { recordsOf, sameId, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
@@ -30,7 +30,7 @@ import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
 import { MainStack } from '../shell/main-stack';
 
-addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle });
+addIcons({ 'arrow-back': arrowBack });
 
 /** The wait of pull-to-refresh before the screen starts over. */
 export const LIVE_REFRESH_MS = 2000;
