@@ -1,8 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { tv, tvOutline } from 'ionicons/icons';
 
 import { CastControl } from './cast-control';
-import './cast-icons';
+
+addIcons({ 'tv-outline': tvOutline, tv });
 
 /**
  * The cast buttons of a page's header (its end slot). Player pages: the open-cast button while a

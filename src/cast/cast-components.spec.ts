@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CastSender } from '../platform';
-import { FakeCastMedia, FakeCastSender, provideFakePlatform } from '../platform/testing';
+import { CastSender, PageLayout } from '../platform';
+import { FakeCastMedia, FakeCastSender, FakePageLayout, provideFakePlatform } from '../platform/testing';
 import { CastButtons } from './cast-buttons';
-import { CastConfiguration, CastControl } from './cast-control';
+import { CAST_TIMING, CastConfiguration, CastControl } from './cast-control';
 import { CastOverlay } from './cast-overlay';
 
 @Component({
@@ -129,6 +129,20 @@ describe('cast overlay', () => {
     await settle();
     expect(element.querySelector('.cast-bar')).toBeNull();
     expect(element.querySelector('.cast-overlay')).not.toBeNull();
+  });
+
+  it.each([
+    ['reaches the screen bottom', 0, '49px'],
+    ['ends 20.4 px above it', 20.4, '29px'],
+    ['ends higher above it than the tab bar is high', 60, '0px'],
+  ])('places the bar on the tab bar when the page %s', async (_name, gap, bottom) => {
+    const { element, settle, cast } = await casting();
+    (TestBed.inject(PageLayout) as FakePageLayout).set(0, gap);
+    cast.setTabBarHeight(49);
+    element.querySelector<HTMLElement>('.cast-overlay__collapse')?.click();
+    await vi.advanceTimersByTimeAsync(CAST_TIMING.barPlacement);
+    await settle();
+    expect(element.querySelector<HTMLElement>('.cast-bar')?.style.bottom).toBe(bottom);
   });
 
   it('"Stop Casting" hides the overlay', async () => {

@@ -1,10 +1,21 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, pause, play, playBack, playForward, tvOutline } from 'ionicons/icons';
 
-import { isHttpUrl } from '../platform';
+import { pictureOr } from '../common';
+import { PageLayout } from '../platform';
 import { CastControl } from './cast-control';
-import './cast-icons';
+
+addIcons({
+  'chevron-down': chevronDown,
+  'chevron-up': chevronUp,
+  'play-back': playBack,
+  'play-forward': playForward,
+  play,
+  pause,
+  'tv-outline': tvOutline,
+});
 
 /**
  * The cast control of a page: the overlay while a cast shows (player pages: the full remote
@@ -19,15 +30,12 @@ import './cast-icons';
 })
 export class CastOverlay {
   protected readonly cast = inject(CastControl);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly layout = inject(PageLayout);
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
 
   protected readonly player = computed(() => this.cast.mode === 'player');
   /** The cast picture, when it is a web address. */
-  protected readonly picture = computed(() => {
-    const address = this.cast.ChromeThumbImage();
-    return isHttpUrl(address) ? address : null;
-  });
+  protected readonly picture = computed(() => pictureOr(this.cast.ChromeThumbImage(), null));
   protected readonly timelineMax = computed(() => Math.max(this.cast.duration() ?? 0, 0));
 
   /**
@@ -42,12 +50,7 @@ export class CastOverlay {
       earlyRead: () => {
         this.cast.chromeBarBottom();
         const probe = this.probe()?.nativeElement;
-        if (!probe || !this.window) {
-          return 0;
-        }
-        const bottom = probe.getBoundingClientRect().bottom;
-        // Nothing laid out (no rendering engine): take the page as reaching the screen's bottom.
-        return bottom > 0 ? Math.max(this.window.innerHeight - bottom, 0) : 0;
+        return probe ? this.layout.bottomGap(probe) : 0;
       },
       write: (gap) => this.pageGap.set(Math.round(gap())),
     });

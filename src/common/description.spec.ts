@@ -10,6 +10,10 @@ describe('plainDescription', () => {
     ['a < b and c > d', 'a  d'],
     ['unclosed <b', 'unclosed <b'],
     ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
+    ['&Eacute;cole &euro;5 &Omega; &fjlig;ord &rarr;', 'École €5 Ω fjord →'],
+    ['caf&#233; caf&#xE9; caf&#XE9;', 'café café café'],
+    ['&notit; &ampx; &AMP;x', '&notit; &ampx; &x'],
+    ['&lt;img src=x onerror=alert(1)&gt;&lt;/p&gt;', '<img src=x onerror=alert(1)></p>'],
   ])('turns %j into plain text', (html, text) => {
     expect(plainDescription(html)).toBe(text);
   });
@@ -33,6 +37,20 @@ describe('plainDescription', () => {
 
   it.each([[null], [undefined], [42], [{ html: '<b>x</b>' }]])('reads %j as text or nothing', (value) => {
     expect(plainDescription(value)).toBe(typeof value === 'number' ? '42' : '');
+  });
+
+  it('leaves decoded markup as text: nothing of it becomes an element, runs or loads', () => {
+    const ran = vi.fn();
+    Object.assign(window, { decodedScriptRan: ran });
+    const created = vi.spyOn(Document.prototype, 'createElement');
+
+    const text = plainDescription('&lt;script&gt;decodedScriptRan()&lt;/script&gt;&lt;img src=&quot;x.png&quot;&gt;');
+
+    expect(text).toBe('<script>decodedScriptRan()</script><img src="x.png">');
+    expect(ran).not.toHaveBeenCalled();
+    expect(created.mock.calls.map(([name]) => name).filter((name) => name !== 'textarea')).toEqual([]);
+    expect(document.querySelector('script, img')).toBeNull();
+    created.mockRestore();
   });
 
   it('decodes a reference once, not twice', () => {

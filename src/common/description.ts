@@ -5,42 +5,6 @@ const TAG = /<[^>]*>/g;
 /** A line-break tag, with the text's own line break right after it: one break, as a browser shows it. */
 const BREAK_TAG = /<br\b[^>]*>(\r\n?|\n)?/gi;
 const REFERENCE = /&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z][a-zA-Z0-9]*);/g;
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  hellip: '…',
-  mdash: '—',
-  ndash: '–',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  laquo: '«',
-  raquo: '»',
-  bull: '•',
-  middot: '·',
-  deg: '°',
-  eacute: 'é',
-  egrave: 'è',
-  aacute: 'á',
-  agrave: 'à',
-  iacute: 'í',
-  oacute: 'ó',
-  uacute: 'ú',
-  ntilde: 'ñ',
-  ccedil: 'ç',
-  uuml: 'ü',
-  ouml: 'ö',
-  auml: 'ä',
-  szlig: 'ß',
-};
 
 function codePointText(codePoint: number, original: string): string {
   if (!Number.isInteger(codePoint) || codePoint <= 0 || codePoint > 0x10ffff) return original;
@@ -48,11 +12,36 @@ function codePointText(codePoint: number, original: string): string {
   return String.fromCodePoint(codePoint);
 }
 
-/** Decodes numeric references and the common named ones; an unknown name stays as written. */
+/** The named references read so far, each as the parser decoded it (or as written, when it did not). */
+const namedTexts = new Map<string, string>();
+/** Enough for every name the web knows; a longer list of made-up names starts the memory afresh. */
+const NAMED_TEXTS_KEPT = 4096;
+let referenceReader: HTMLTextAreaElement | undefined;
+
+/**
+ * One named reference as the browser's HTML parser decodes it. It is read as the content of a text
+ * area in a detached document: there the parser takes everything as text, so no element is made,
+ * nothing is fetched and nothing runs. A name the parser does not know, or knows only as the start
+ * of a longer word (`&notit;`), stays as written; a known one gives one or two characters.
+ */
+function namedReferenceText(reference: string): string {
+  let text = namedTexts.get(reference);
+  if (text === undefined) {
+    referenceReader ??= document.implementation.createHTMLDocument('').createElement('textarea');
+    referenceReader.innerHTML = reference;
+    const decoded = referenceReader.textContent ?? '';
+    text = decoded !== reference && [...decoded].length <= 2 ? decoded : reference;
+    if (namedTexts.size >= NAMED_TEXTS_KEPT) namedTexts.clear();
+    namedTexts.set(reference, text);
+  }
+  return text;
+}
+
+/** Decodes numeric references and every named one the web knows; an unknown name stays as written. */
 export function decodeReferences(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(REFERENCE, (reference, body: string) => {
-    if (body[0] !== '#') return NAMED[body] ?? reference;
+    if (body[0] !== '#') return namedReferenceText(reference);
     const hex = body[1] === 'x' || body[1] === 'X';
     return codePointText(parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10), reference);
   });

@@ -50,3 +50,16 @@ export function recordsOf<T>(answer: unknown): T[] {
 export function ignore(): void {
   // deliberately empty
 }
+
+/** True for an absolute `http:` or `https:` address. */
+export function isHttpUrl(value: unknown): value is string {
+  if (typeof value !== 'string') {
+    return false;
+  }
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

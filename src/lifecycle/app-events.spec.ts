@@ -1,6 +1,7 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, Injector } from '@angular/core';
 
 import { AppEvents, AppTopics } from './app-events';
+import { Disposer } from './disposer';
 
 class TestDestroyRef implements DestroyRef {
   private callbacks: (() => void)[] = [];
@@ -20,7 +21,8 @@ describe('AppEvents', () => {
     const events = new AppEvents();
     const screen = new TestDestroyRef();
     const seen: string[] = [];
-    events.subscribe(AppTopics.playAudio, () => seen.push('audio'), screen);
+    const injector = Injector.create({ providers: [{ provide: AppEvents, useValue: events }] });
+    new Disposer(screen, injector, null).onEvent(AppTopics.playAudio, () => seen.push('audio'));
     events.subscribe(AppTopics.liveClicked, () => seen.push('live'));
 
     events.publish(AppTopics.playAudio);

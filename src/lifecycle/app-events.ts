@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 /** The topics screens use to reach screens they do not hold. */
@@ -31,14 +31,9 @@ export class AppEvents {
     this.subject(topic).next(data);
   }
 
-  /** Subscribes until the returned function is called or the given screen is destroyed. */
-  subscribe(topic: AppTopic, handler: (data: unknown) => void, destroyRef?: DestroyRef): () => void {
+  /** Subscribes until the returned function is called (a screen's disposer calls it when the screen ends). */
+  subscribe(topic: AppTopic, handler: (data: unknown) => void): () => void {
     const subscription = this.subject(topic).subscribe(handler);
-    const unsubscribe = () => subscription.unsubscribe();
-    const withdraw = destroyRef?.onDestroy(unsubscribe);
-    return () => {
-      unsubscribe();
-      withdraw?.();
-    };
+    return () => subscription.unsubscribe();
   }
 }

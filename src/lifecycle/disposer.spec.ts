@@ -99,6 +99,21 @@ describe('Disposer', () => {
     stranger.remove();
   });
 
+  it('listens to an element of the screen until the screen is destroyed', () => {
+    const { fixture, screen } = setUp();
+    const heard: string[] = [];
+    const frame = screen.ownFrame();
+    screen.disposer.listen(frame, 'load', (event) => heard.push(event.type));
+
+    frame.dispatchEvent(new Event('load'));
+    fixture.destroy();
+    frame.dispatchEvent(new Event('load'));
+    screen.disposer.listen(frame, 'load', () => heard.push('late'));
+    frame.dispatchEvent(new Event('load'));
+
+    expect(heard).toEqual(['load']);
+  });
+
   it('lets one registration go early without touching the others', async () => {
     const { screen } = setUp();
     const seen: string[] = [];

@@ -8,7 +8,8 @@ export type Withdraw = () => void;
 
 /**
  * Everything a screen starts that could act later: its timeouts, intervals, app-event
- * subscriptions, frame-message listeners, return-from-background listeners and back actions. All
+ * subscriptions, frame-message listeners, return-from-background listeners, back actions and
+ * listeners on its own elements. All
  * of it ends when the screen is destroyed, and nothing can be started after that, so nothing of a
  * closed screen acts again. Get one with `injectDisposer()` in the screen's constructor or field
  * initialisers.
@@ -103,6 +104,14 @@ export class Disposer {
   onResume(handler: () => void): Withdraw {
     if (this.gone) return () => undefined;
     return this.own(this.injector.get(PlatformInfo).onResume(handler));
+  }
+
+  /** Calls `listener` with each `type` event of `target`, an element of the screen. */
+  listen<E extends Event = Event>(target: EventTarget, type: string, listener: (event: E) => void): Withdraw {
+    if (this.gone) return () => undefined;
+    const handler = (event: Event): void => listener(event as E);
+    target.addEventListener(type, handler);
+    return this.own(() => target.removeEventListener(type, handler));
   }
 
   /** Makes `action` what the Android back button does, until a later screen registers its own. */

@@ -1,4 +1,4 @@
-import { DestroyRef, Provider, Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, MenuController } from '@ionic/angular';
 
@@ -400,7 +400,7 @@ function countOwned(live: Set<object>): void {
 
 /**
  * Counts the registrations made through `method` that are still in force: each ends when its
- * withdraw function runs or the DestroyRef it was given ends.
+ * withdraw function runs.
  */
 function countLive(target: object, method: string, live: Set<object>): void {
   const host = target as Record<string, (...args: unknown[]) => () => void>;
@@ -408,7 +408,6 @@ function countLive(target: object, method: string, live: Set<object>): void {
   host[method] = (...args: unknown[]) => {
     const entry = {};
     live.add(entry);
-    args.find((arg): arg is DestroyRef => arg instanceof DestroyRef)?.onDestroy(() => live.delete(entry));
     const withdraw = original(...args);
     return () => {
       live.delete(entry);

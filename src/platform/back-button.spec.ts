@@ -1,7 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+
+import { Disposer, injectDisposer } from '../lifecycle';
 
 import { BackButton, IonicBackButton } from './back-button';
 import { FakeBackButton } from './testing';
@@ -39,7 +41,7 @@ let screenAction: () => void = () => undefined;
 @Component({ selector: 'app-screen-with-back-action', template: '' })
 class ScreenWithBackAction {
   constructor() {
-    inject(BackButton).register(screenAction, inject(DestroyRef));
+    injectDisposer().onBack(screenAction);
   }
 }
 
@@ -156,10 +158,10 @@ describe('BackButton', () => {
 
     it('does nothing with an action whose screen is already destroyed', () => {
       const destroyed = openScreen(action('unused'));
-      const destroyRef = destroyed.componentRef.injector.get(DestroyRef);
+      const injector = destroyed.componentRef.injector;
       destroyed.destroy();
 
-      backButton.register(action('late'), destroyRef);
+      new Disposer(injector.get(DestroyRef), injector, null).onBack(action('late'));
 
       expect(backButton.press()).toBe(false);
       expect(pressed).toEqual([]);

@@ -11,14 +11,14 @@ export const BACK_BUTTON_PRIORITY = 101;
 
 /**
  * The one dispatcher of the Android back button. The action registered last runs, whichever screen
- * is in front; withdrawing it (through the returned function or the screen's DestroyRef) gives the
- * button back to the action registered before it. With no action registered, the press is left to
- * Ionic's default handling.
+ * is in front; withdrawing it (through the returned function, which the screen's disposer calls when
+ * the screen ends) gives the button back to the action registered before it. With no action
+ * registered, the press is left to Ionic's default handling.
  */
 export abstract class BackButton {
   private readonly actions: Array<{ run: () => void }> = [];
 
-  register(action: () => void, destroyRef?: DestroyRef): () => void {
+  register(action: () => void): () => void {
     const entry = { run: action };
     this.actions.push(entry);
     return withdrawable(() => {
@@ -26,7 +26,7 @@ export abstract class BackButton {
       if (index >= 0) {
         this.actions.splice(index, 1);
       }
-    }, destroyRef);
+    });
   }
 
   /** Runs the action registered last. False when there is none, so the press is not ours. */

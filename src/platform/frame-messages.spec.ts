@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { injectDisposer } from '../lifecycle';
 import { FrameMessages, WindowFrameMessages } from './frame-messages';
 
 const received: string[] = [];
@@ -8,7 +9,7 @@ const received: string[] = [];
 @Component({ selector: 'app-screen-with-player', template: '' })
 class ScreenWithPlayer {
   constructor() {
-    inject(FrameMessages).listen((message) => received.push(message), inject(DestroyRef));
+    injectDisposer().own(inject(FrameMessages).listen((message) => received.push(message)));
   }
 }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { withdrawable } from './support';
 
@@ -9,7 +9,7 @@ export abstract class FrameMessages {
    * Calls `handler` with every text message posted to the app's window, until withdrawn. Messages
    * whose data is not a string are not delivered.
    */
-  abstract listen(handler: (message: string, event: MessageEvent) => void, destroyRef?: DestroyRef): () => void;
+  abstract listen(handler: (message: string, event: MessageEvent) => void): () => void;
   /** Posts `message` to the page inside `frame`, whatever its origin. Does nothing without a frame. */
   abstract post(frame: HTMLIFrameElement | null | undefined, message: string): void;
   /** Posts `message` to the page of every frame in the document. */
@@ -20,7 +20,7 @@ export abstract class FrameMessages {
 export class WindowFrameMessages extends FrameMessages {
   private readonly document = inject(DOCUMENT);
 
-  listen(handler: (message: string, event: MessageEvent) => void, destroyRef?: DestroyRef): () => void {
+  listen(handler: (message: string, event: MessageEvent) => void): () => void {
     const window = this.document.defaultView;
     if (!window) {
       return () => undefined;
@@ -31,7 +31,7 @@ export class WindowFrameMessages extends FrameMessages {
       }
     };
     window.addEventListener('message', onMessage);
-    return withdrawable(() => window.removeEventListener('message', onMessage), destroyRef);
+    return withdrawable(() => window.removeEventListener('message', onMessage));
   }
 
   post(frame: HTMLIFrameElement | null | undefined, message: string): void {

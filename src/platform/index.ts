@@ -4,6 +4,7 @@ export { NotAvailableError, isHttpUrl } from './support';
 export { HttpJson, InvalidJsonError } from './http-json';
 export { KeyValueStore } from './key-value-store';
 export { PlatformInfo, type PlatformKind } from './platform-info';
+export { PageLayout } from './page-layout';
 export { BackButton, BACK_BUTTON_PRIORITY } from './back-button';
 export { AppVersionInfo } from './app-version-info';
 export { StoreOpener } from './store-opener';

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { App } from '@capacitor/app';
 
+import { injectDisposer } from '../lifecycle';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 
 const USER_AGENTS = {
@@ -37,7 +38,7 @@ const resumed: string[] = [];
 @Component({ selector: 'app-screen-watching-resume', template: '' })
 class ScreenWatchingResume {
   constructor() {
-    inject(PlatformInfo).onResume(() => resumed.push('screen'), inject(DestroyRef));
+    injectDisposer().onResume(() => resumed.push('screen'));
   }
 }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
 
@@ -17,7 +17,7 @@ export abstract class PlatformInfo {
   /** Resolves once native services can be called. */
   abstract ready(): Promise<void>;
   /** Calls `handler` each time the app comes back to the foreground, until withdrawn. */
-  abstract onResume(handler: () => void, destroyRef?: DestroyRef): () => void;
+  abstract onResume(handler: () => void): () => void;
   /** Leaves the app on a device; does nothing in a browser. Never rejects. */
   abstract exitApp(): Promise<void>;
   /** Starts the app afresh by reloading its page. */
@@ -50,10 +50,10 @@ export class IonicPlatformInfo extends PlatformInfo {
     await this.platform.ready();
   }
 
-  onResume(handler: () => void, destroyRef?: DestroyRef): () => void {
+  onResume(handler: () => void): () => void {
     // The app plugin reports returns on a device and, in a browser, when the tab is shown again.
     const remove = pluginListener(App.addListener('resume', () => handler()));
-    return withdrawable(remove, destroyRef);
+    return withdrawable(remove);
   }
 
   async exitApp(): Promise<void> {

@@ -24,6 +24,7 @@ import {
   PluginMediaSessionControl,
   WebMediaSessionControl,
 } from './media-session';
+import { DomPageLayout, PageLayout } from './page-layout';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { MathRandomness, Randomness } from './randomness';
@@ -41,6 +42,7 @@ export function providePlatform(): Provider[] {
     { provide: HttpJson, useClass: HttpClientJson },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
+    { provide: PageLayout, useClass: DomPageLayout },
     { provide: BackButton, useClass: IonicBackButton },
     { provide: AppVersionInfo, useClass: CapacitorAppVersionInfo },
     { provide: StoreOpener, useClass: DeviceStoreOpener },

@@ -1,7 +1,8 @@
-import { DestroyRef } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
 import { ignore } from '../common/values';
+
+export { isHttpUrl } from '../common/values';
 
 /** Raised when a platform service has no implementation where the app runs (mostly: in a browser). */
 export class NotAvailableError extends Error {
@@ -28,31 +29,16 @@ export function onAndroidDevice(): boolean {
 }
 
 /**
- * Makes `withdraw` run exactly once: when the returned function is called or, if given, when
- * `destroyRef` fires, whichever comes first. With a `destroyRef` that has already fired, `withdraw`
- * runs at once.
+ * Makes `withdraw` run at most once, however often the returned function is called. A screen hands
+ * the returned function to its disposer, which calls it when the screen ends.
  */
-export function withdrawable(withdraw: () => void, destroyRef?: DestroyRef): () => void {
+export function withdrawable(withdraw: () => void): () => void {
   let withdrawn = false;
-  const withdrawOnce = (): void => {
+  return () => {
     if (!withdrawn) {
       withdrawn = true;
       withdraw();
     }
-  };
-  if (!destroyRef) {
-    return withdrawOnce;
-  }
-  if (destroyRef.destroyed) {
-    withdrawOnce();
-    return withdrawOnce;
-  }
-  const stopWatching = destroyRef.onDestroy(withdrawOnce);
-  return () => {
-    if (!withdrawn) {
-      stopWatching();
-    }
-    withdrawOnce();
   };
 }
 
@@ -83,18 +69,5 @@ export async function quietly(call: () => Promise<unknown>): Promise<void> {
     await call();
   } catch {
     // The caller asked for best effort: nothing to report.
-  }
-}
-
-/** True for an absolute `http:` or `https:` address. */
-export function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== 'string') {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

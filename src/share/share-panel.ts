@@ -1,10 +1,36 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { AlertController, IonButton, IonIcon, IonModal } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  close,
+  copyOutline,
+  logoFacebook,
+  logoLinkedin,
+  logoPinterest,
+  logoReddit,
+  logoTumblr,
+  logoTwitter,
+  logoWhatsapp,
+  mail,
+} from 'ionicons/icons';
 
+import { injectDisposer } from '../lifecycle';
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
-import './share-icons';
+
+addIcons({
+  close,
+  'copy-outline': copyOutline,
+  mail,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  'logo-pinterest': logoPinterest,
+  'logo-reddit': logoReddit,
+  'logo-linkedin': logoLinkedin,
+  'logo-tumblr': logoTumblr,
+  'logo-whatsapp': logoWhatsapp,
+});
 
 interface ShareEntry {
   label: string;
@@ -56,7 +82,7 @@ export class SharePanel {
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(SystemBrowser);
   private readonly alerts = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly disposer = injectDisposer();
 
   /** Only the exit icon closes the panel. */
   protected readonly mayClose = (): Promise<boolean> => Promise.resolve(!this.isOpen());
@@ -177,7 +203,7 @@ export class SharePanel {
   }
 
   private async showAlert(header: string, message: string): Promise<void> {
-    if (this.destroyRef.destroyed) {
+    if (this.disposer.ended) {
       return;
     }
     const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });

@@ -1,6 +1,5 @@
-import { placeholderUrl, sameId } from '../../common';
+import { pictureOr, placeholderUrl, sameId } from '../../common';
 import { isRecord, textValue } from '../../common/values';
-import { isHttpUrl } from '../../platform';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
 
 /**
@@ -99,10 +98,7 @@ function itemFallback(baseUrl: string, audio: unknown): string | null {
 }
 
 /** A picture address, or the fallback when the record has none that could load (only http(s) pictures are shown). */
-export const picture = (thumb: unknown, fallback: string | null): string | null => {
-  const address = textValue(thumb).trim();
-  return isHttpUrl(address) ? address : fallback;
-};
+export const picture = (thumb: unknown, fallback: string | null): string | null => pictureOr(thumb, fallback);
 
 function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
   if (isFolder(item)) {

@@ -13,16 +13,7 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  chevronBack,
-  chevronDown,
-  chevronForward,
-  close,
-  closeCircle,
-  informationCircle,
-  search,
-} from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward, close, closeCircle, informationCircle, search } from 'ionicons/icons';
 
 import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
@@ -45,6 +36,16 @@ import { Depth, FeedEntry, ShownChannel, back, intoChannel, intoGroup, topDepth 
 import { HomeRows } from './home-rows';
 import { RowWindow } from './row-window';
 import { filterByTitle } from './title-filter';
+
+addIcons({
+  'arrow-back': arrowBack,
+  'chevron-back': chevronBack,
+  'chevron-forward': chevronForward,
+  close,
+  'close-circle': closeCircle,
+  'information-circle': informationCircle,
+  search,
+});
 
 /** How long the loading overlay stays when a channel or group is entered. */
 const LOADER_MS = 500;
@@ -188,7 +189,6 @@ export class HomePage implements AfterViewInit {
   private swiped = false;
 
   constructor() {
-    addIcons({ arrowBack, chevronBack, chevronDown, chevronForward, close, closeCircle, informationCircle, search });
     this.gate.readMark();
     void inject(TextZoomControl).ignoreSystemSize();
     void this.keyboard.setAccessoryBarVisible(true);

@@ -2,10 +2,9 @@
  * The rows of the channel home's lists with their display fields, worked out once per record, so
  * that filtering a long list keeps its row objects (and the list keeps its drawn rows).
  */
-import { durationText, placeholderUrl, plainDescription } from '../../common';
+import { durationText, pictureOr, placeholderUrl, plainDescription } from '../../common';
 import { textValue } from '../../common/values';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
-import { isHttpUrl } from '../../platform';
 
 /** A picture and what replaces it when it does not load. */
 interface Picture {
@@ -23,8 +22,8 @@ export interface ItemRow extends Picture {
   readonly hasDescription: boolean;
 }
 
-/** A channel row of the overview. */
-interface ChannelRow extends Picture {
+/** A channel row of the channel home's list: its picture, and its description on one line. */
+interface HomeChannelRow extends Picture {
   readonly channel: Channel;
   readonly name: string;
   readonly description: string;
@@ -46,7 +45,7 @@ export interface BannerSlide extends Picture {
 /** Builds rows and keeps them per record. */
 export class HomeRows {
   private readonly items = new WeakMap<object, ItemRow>();
-  private readonly channels = new WeakMap<object, ChannelRow>();
+  private readonly channels = new WeakMap<object, HomeChannelRow>();
   private readonly groups = new WeakMap<object, GroupRow>();
 
   constructor(private readonly placeholderBaseUrl: string) {}
@@ -68,7 +67,7 @@ export class HomeRows {
     });
   }
 
-  channel(channel: Channel): ChannelRow {
+  channel(channel: Channel): HomeChannelRow {
     const fallback = this.fallback('video');
     return remembered(this.channels, channel, () => ({
       channel,
@@ -97,7 +96,7 @@ export class HomeRows {
 
   /** Only http(s) pictures are shown; anything else shows the placeholder straight away. */
   private picture(url: unknown, fallback: string): string {
-    return isHttpUrl(url) ? url : fallback;
+    return pictureOr(url, fallback);
   }
 
   private fallback(kind: 'video' | 'mediagroup'): string {

@@ -6,6 +6,7 @@ import {
   BackButton,
   FrameMessages,
   HttpJson,
+  PageLayout,
   PlatformInfo,
   PlatformKind,
   ScreenOrientationControl,
@@ -14,6 +15,7 @@ import {
   FakeBackButton,
   FakeFrameMessages,
   FakeHttpJson,
+  FakePageLayout,
   FakePlatformInfo,
   FakeScreenOrientationControl,
   provideFakePlatform,
@@ -21,6 +23,7 @@ import {
 import { FEATURE_SWITCHES } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../testing/doubles';
+import { CAST_TIMING } from '../../cast/cast-control';
 import { MainStack, TabBarHandle } from '../shell/main-stack';
 import { GO_BACK_MARK, LIVE_REFRESH_MS, LIVE_UNAVAILABLE_TEXT, Live } from './live';
 
@@ -65,9 +68,11 @@ interface SetUp {
   kind?: PlatformKind;
   autoPlay?: boolean;
   render?: boolean;
+  /** the height of the tab bar the screen sits in */
+  tabBar?: number;
 }
 
-function open({ channels, kind = 'ios', autoPlay = false, render = false }: SetUp = {}) {
+function open({ channels, kind = 'ios', autoPlay = false, render = false, tabBar = 0 }: SetUp = {}) {
   const nav = new RecordingNav();
   const selected: number[] = [];
   const stack = new MainStack();
@@ -86,6 +91,7 @@ function open({ channels, kind = 'ios', autoPlay = false, render = false }: SetU
   } as unknown as TabBarHandle);
   if (!render) TestBed.overrideComponent(Live, { set: { template: '', imports: [] } });
   (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind).setSize(375, 667);
+  (TestBed.inject(PageLayout) as FakePageLayout).set(tabBar);
   const http = TestBed.inject(HttpJson) as FakeHttpJson;
   if (channels !== undefined) http.reply(LIVE_LIST, channels);
   const fixture = TestBed.createComponent(Live);
@@ -149,6 +155,14 @@ describe('Live', () => {
         expect(selected).toEqual([0]);
       },
     );
+
+    it('measures its tab bar once loaded, and the minimised cast bar sits on it', async () => {
+      const { page } = await list({ tabBar: 49 });
+      expect(page.bottomPxl()).toBe(49);
+      page.cast.collapseChromeControl();
+      vi.advanceTimersByTime(CAST_TIMING.barPlacement);
+      expect(page.cast.chromeBarBottom()).toBe(49);
+    });
   });
 
   describe('picking', () => {

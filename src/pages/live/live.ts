@@ -10,17 +10,18 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, informationCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
-import { plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { recordsOf, sameId, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
-import { Clock, PlatformInfo } from '../../platform';
+import { Clock, PageLayout, PlatformInfo } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
+import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
 import { EventTicker } from '../../live/event-ticker';
 import { watchLiveFullscreen } from '../../live/fullscreen-lock';
@@ -29,7 +30,7 @@ import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
 import { MainStack } from '../shell/main-stack';
 
-addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle });
+addIcons({ 'arrow-back': arrowBack });
 
 /** The wait of pull-to-refresh before the screen starts over. */
 export const LIVE_REFRESH_MS = 2000;
@@ -37,13 +38,6 @@ export const LIVE_REFRESH_MS = 2000;
 export const LIVE_UNAVAILABLE_TEXT = 'Live channels are currently not available.';
 /** `doRefresh` with this marker starts over at once. */
 export const GO_BACK_MARK = 'goBack';
-
-/** A row of the channel list, its texts worked out once. */
-interface ChannelRow {
-  readonly channel: Channel;
-  readonly name: string;
-  readonly description: string;
-}
 
 /**
  * The "Live" screen: the live channels, one channel's player with its schedule, casting of the
@@ -76,6 +70,7 @@ export class Live implements AfterViewInit {
   readonly cast = inject(CastControl);
   private readonly appEvents = inject(AppEvents);
   private readonly platform = inject(PlatformInfo);
+  private readonly layout = inject(PageLayout);
   private readonly clock = inject(Clock);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly nav = inject(IonNav, { optional: true });
@@ -122,15 +117,7 @@ export class Live implements AfterViewInit {
     return list && list.length === 1 ? list[0]! : null;
   });
   readonly around247 = computed(() => textValue(this.single()?.is_247) === '1');
-  readonly rows = computed(() => {
-    const list = this.live_channels();
-    if (!list || list.length < 2) return [];
-    return list.map((channel): ChannelRow => ({
-      channel,
-      name: textValue(channel.name),
-      description: plainDescription(channel.description, { lineBreaks: true }).trim(),
-    }));
-  });
+  readonly rows = computed(() => channelOverview(this.live_channels()));
 
   /** everything the screen listens to, withdrawn when it is replaced */
   private readonly registrations: Withdraw[] = [];
@@ -153,8 +140,7 @@ export class Live implements AfterViewInit {
 
   /** Did load: the tab bar's height places the minimised cast bar. */
   ionViewDidLoad(): void {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    const height = bar instanceof HTMLElement ? bar.offsetHeight : 0;
+    const height = this.layout.tabBarHeight(this.host.nativeElement);
     this.bottomPxl.set(height);
     this.cast.setTabBarHeight(height);
   }

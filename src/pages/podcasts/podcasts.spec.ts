@@ -3,13 +3,14 @@ import { MenuController } from '@ionic/angular';
 
 import { AppEvents, AppTopics } from '../../lifecycle';
 import { Channel, MediaItem } from '../../content/records';
-import { AudioOutput, BackButton, HttpJson, MediaSessionControl } from '../../platform';
+import { AudioOutput, BackButton, HttpJson, MediaSessionControl, PageLayout } from '../../platform';
 import {
   FakeAudioChannel,
   FakeAudioOutput,
   FakeBackButton,
   FakeHttpJson,
   FakeMediaSessionControl,
+  FakePageLayout,
   provideFakePlatform,
 } from '../../platform/testing';
 import { flushPromises, mediaItem } from '../../testing/doubles';
@@ -404,6 +405,23 @@ describe('Podcasts', () => {
       expect(place).toHaveBeenCalledTimes(1);
       page.changePlayerVisible();
       expect(page.playerOpen()).toBe(true);
+    });
+
+    it.each([
+      ['reaches the screen bottom', 0, 49],
+      ['ends 20.4 px above it', 20.4, 29],
+      ['ends higher above it than the tab bar is high', 60, 0],
+    ])("places the closed view's mini bar on the tab bar when the page %s", async (_name, gap, bottom) => {
+      vi.useFakeTimers();
+      const setUp = open({ channels: [DAILY, ARCHIVE, HYMNS] });
+      (TestBed.inject(PageLayout) as FakePageLayout).set(49, gap);
+      await flushPromises();
+      vi.advanceTimersByTime(ATTACH_PLAYER_MS);
+      await enter(setUp, DAILY, DAILY_ITEMS);
+      setUp.page.playAudio(0);
+      setUp.page.changePlayerVisible();
+      vi.advanceTimersByTime(MINI_BAR_PLACEMENT_MS);
+      expect(setUp.page.miniBarBottom()).toBe(bottom);
     });
 
     it("shows the default artwork for a picture that fails, and the next item's own picture again", async () => {

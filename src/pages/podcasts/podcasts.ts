@@ -5,8 +5,6 @@ import {
   arrowBack,
   chevronDown,
   chevronUp,
-  close,
-  informationCircle,
   pause,
   play,
   playCircle,
@@ -14,12 +12,13 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import { ignore, isRecord, plainDescription, recordsOf, sameId, textValue } from '../../common';
+import { ignore, isRecord, recordsOf, sameId, textValue } from '../../common';
 import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
-import { PlatformInfo } from '../../platform';
+import { PageLayout } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
+import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
 import { formatTime } from './audio-queue';
@@ -29,8 +28,6 @@ addIcons({
   'arrow-back': arrowBack,
   'chevron-down': chevronDown,
   'chevron-up': chevronUp,
-  close,
-  'information-circle': informationCircle,
   pause,
   play,
   'play-circle': playCircle,
@@ -51,13 +48,6 @@ export const MINI_BAR_PLACEMENT_MS = 100;
 /** A sub-folder of a channel's feed: opened like a channel. */
 export type SubFolder = Channel;
 
-/** A channel row of the overview, its description worked out once. */
-interface ChannelRow {
-  readonly channel: Channel;
-  readonly name: string;
-  readonly description: string;
-}
-
 /**
  * `Podcasts`, the "Audio" screen: the audio channels, their sub-folders and items, and the page's
  * audio player (full view and mini bar) that plays the open list as its queue. It holds a
@@ -74,7 +64,7 @@ export class Podcasts implements AfterViewInit {
   readonly api = inject(API);
   /** the page's audio player */
   readonly player = inject(PodcastPlayer);
-  private readonly platform = inject(PlatformInfo);
+  private readonly layout = inject(PageLayout);
   private readonly menu = inject(MenuController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly mainStack = inject(MainStack, { optional: true });
@@ -119,15 +109,7 @@ export class Podcasts implements AfterViewInit {
     const list = this.audioChannels();
     return list && list.length === 1 ? list[0]! : null;
   });
-  readonly overview = computed((): ChannelRow[] => {
-    const list = this.audioChannels();
-    if (!list || list.length < 2) return [];
-    return list.map((channel) => ({
-      channel,
-      name: textValue(channel.name),
-      description: plainDescription(channel.description, { lineBreaks: true }).trim(),
-    }));
-  });
+  readonly overview = computed(() => channelOverview(this.audioChannels()));
   readonly showSubFolders = computed(() => this.currentInMg() && this.subFolders().length > 0);
   readonly showBack = computed(() => this.currentInChannel() || this.currentInMg());
   /** the current item's picture, or the default artwork where it has none or it did not load */
@@ -291,8 +273,7 @@ export class Podcasts implements AfterViewInit {
   }
 
   private measureTabBar(): void {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    this.tabBarHeight.set(bar instanceof HTMLElement ? bar.offsetHeight : 0);
+    this.tabBarHeight.set(this.layout.tabBarHeight(this.host.nativeElement));
   }
 
   /**
@@ -301,8 +282,7 @@ export class Podcasts implements AfterViewInit {
    */
   private barOffset(): number {
     const height = this.tabBarHeight() ?? 0;
-    const bottom = this.host.nativeElement.getBoundingClientRect().bottom;
-    const gap = bottom > 0 ? Math.max(this.platform.height() - bottom, 0) : 0;
+    const gap = this.layout.bottomGap(this.host.nativeElement);
     return Math.max(Math.round(height - gap), 0);
   }
 }

@@ -1,4 +1,6 @@
-import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
+
+import { injectDisposer } from '../../lifecycle';
 
 /**
  * A thumbnail that falls back to a stock picture when it fails to load. Without a fallback, or when
@@ -22,7 +24,6 @@ export class FallbackImage {
         image.classList.add('thumb--missing');
       }
     };
-    image.addEventListener('error', onError);
-    inject(DestroyRef).onDestroy(() => image.removeEventListener('error', onError));
+    injectDisposer().listen(image, 'error', onError);
   }
 }

@@ -19,6 +19,7 @@ import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { PlayedItem, playerEditorParams, recommendedPlayRequest } from '../../content/play-request';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
+import { PageLayout } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
@@ -105,6 +106,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   private readonly orientation = new PlayerOrientation();
   private readonly openNoteEditor = injectNoteEditor();
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly layout = inject(PageLayout);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly sharePanel = viewChild(SharePanel);
@@ -225,8 +227,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** The height of the tab bar the page stands in; 0 outside a tab bar. */
   private tabBarHeight(): number {
-    const bar = this.host.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
-    return bar instanceof HTMLElement ? bar.offsetHeight : 0;
+    return this.layout.tabBarHeight(this.host.nativeElement);
   }
 
   /** A live channel was opened: this page leaves its stack. */

@@ -1,5 +1,3 @@
-import { DestroyRef } from '@angular/core';
-
 import { FrameMessages } from '../frame-messages';
 import { withdrawable } from '../support';
 
@@ -11,10 +9,10 @@ export class FakeFrameMessages extends FrameMessages {
   readonly broadcasts: string[] = [];
   private readonly handlers = new Set<(message: string, event: MessageEvent) => void>();
 
-  listen(handler: (message: string, event: MessageEvent) => void, destroyRef?: DestroyRef): () => void {
+  listen(handler: (message: string, event: MessageEvent) => void): () => void {
     const entry = (message: string, event: MessageEvent): void => handler(message, event);
     this.handlers.add(entry);
-    return withdrawable(() => this.handlers.delete(entry), destroyRef);
+    return withdrawable(() => this.handlers.delete(entry));
   }
 
   post(frame: HTMLIFrameElement | null | undefined, message: string): void {

@@ -1,5 +1,3 @@
-import { DestroyRef } from '@angular/core';
-
 import { PlatformInfo, PlatformKind } from '../platform-info';
 import { withdrawable } from '../support';
 
@@ -27,10 +25,10 @@ export class FakePlatformInfo extends PlatformInfo {
     return this.readyGate;
   }
 
-  onResume(handler: () => void, destroyRef?: DestroyRef): () => void {
+  onResume(handler: () => void): () => void {
     const entry = (): void => handler();
     this.resumeHandlers.add(entry);
-    return withdrawable(() => this.resumeHandlers.delete(entry), destroyRef);
+    return withdrawable(() => this.resumeHandlers.delete(entry));
   }
 
   async exitApp(): Promise<void> {

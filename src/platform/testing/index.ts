@@ -15,6 +15,7 @@ import { KeyboardControl } from '../keyboard-control';
 import { KeyValueStore } from '../key-value-store';
 import { MailComposer } from '../mail-composer';
 import { MediaSessionControl } from '../media-session';
+import { PageLayout } from '../page-layout';
 import { PlatformInfo } from '../platform-info';
 import { PushMessaging } from '../push-messaging';
 import { Randomness } from '../randomness';
@@ -49,6 +50,7 @@ import { FakeFrameMessages } from './fake-frame-messages';
 import { FakeHttpJson } from './fake-http-json';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMediaSessionControl } from './fake-media-session';
+import { FakePageLayout } from './fake-page-layout';
 import { FakePlatformInfo } from './fake-platform-info';
 import { FakeStoreOpener } from './fake-store-opener';
 import { FakeSystemBrowser } from './fake-system-browser';
@@ -57,6 +59,7 @@ export { Recorder, type RecordedCall } from './recorder';
 export { FakeHttpJson, type FakeHttpRequest, type UrlMatch } from './fake-http-json';
 export { FakeKeyValueStore } from './fake-key-value-store';
 export { FakePlatformInfo } from './fake-platform-info';
+export { FakePageLayout } from './fake-page-layout';
 export { FakeBackButton } from './fake-back-button';
 export { FakeAppVersionInfo } from './fake-app-version-info';
 export { FakeStoreOpener } from './fake-store-opener';
@@ -91,6 +94,7 @@ export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
     { provide: HttpJson, useClass: FakeHttpJson },
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: PlatformInfo, useClass: FakePlatformInfo },
+    { provide: PageLayout, useClass: FakePageLayout },
     { provide: BackButton, useClass: FakeBackButton },
     { provide: AppVersionInfo, useClass: FakeAppVersionInfo },
     { provide: StoreOpener, useClass: FakeStoreOpener },

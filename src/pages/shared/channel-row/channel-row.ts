@@ -1,8 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, informationCircle } from 'ionicons/icons';
 
 import { textValue } from '../../../common';
 import { FallbackImage } from '../fallback-image';
+
+addIcons({ close, 'information-circle': informationCircle });
 
 /**
  * One channel of an overview list (the live channels, the audio channels): its picture and name

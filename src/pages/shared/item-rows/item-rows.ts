@@ -1,7 +1,6 @@
-import { durationText, placeholderUrl } from '../../../common';
+import { durationText, pictureOr, placeholderUrl } from '../../../common';
 import { isRecord, textValue } from '../../../common/values';
 import { MediaItem } from '../../../content/records';
-import { isHttpUrl } from '../../../platform';
 import { PlayRequest, playRequestFrom } from '../../../content/play-request';
 
 /** One row of an item list with its display fields worked out once, when the list is set. */
@@ -41,15 +40,13 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
     .map((item, index) => {
       const { show, fallback } = options.picture(itemKind(item.audio));
       const fallbackUrl = placeholderUrl(options.placeholderBaseUrl, fallback);
-      // Only http(s) pictures are shown; anything else shows the placeholder straight away.
-      const thumb = isHttpUrl(textValue(item.thumb_url).trim()) ? textValue(item.thumb_url).trim() : '';
       const rawDescription = textValue(item.description);
       return {
         key: `${index}:${textValue(item.video_id)}`,
         item,
         title: textValue(item.title),
         duration: durationText(item.duration),
-        thumb: show ? thumb || fallbackUrl : null,
+        thumb: show ? pictureOr(item.thumb_url, fallbackUrl) : null,
         fallback: fallbackUrl,
         description: options.description(rawDescription),
         hasDescription: rawDescription.trim() !== '',
