@@ -1,3 +1,4 @@
+import { isHttpUrl } from '../common/values';
 import {
   AppSettings,
   FeatureSwitches,
@@ -25,15 +26,6 @@ export interface ResolvedSettings {
 
 /** What a build carries into the app: only the overridden values, by setting name. */
 export type SettingOverrides = Partial<Record<string, string | number | boolean>>;
-
-function isHttpUrl(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function parseValue(variable: string, definition: SettingDefinition<unknown>, raw: string): string | number | boolean {
   const value = raw.trim();

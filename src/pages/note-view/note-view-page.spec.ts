@@ -106,7 +106,6 @@ describe('NoteViewPage', () => {
     expect(element.querySelector('.note-view__title')?.textContent).toBe('Bread & <b>Butter</b>');
     expect(element.querySelector('.note-view__thumb')?.getAttribute('src')).toBe(FROM_PLAYER.thumbImage);
     expect(element.querySelector('ion-input')?.getAttribute('placeholder')).toBe('Title');
-    expect(element.querySelector('ion-input')?.getAttribute('maxlength')).toBe('40');
     expect(element.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe('Enter more information here...');
     expect([...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
       '',
@@ -115,9 +114,13 @@ describe('NoteViewPage', () => {
     ]);
   });
 
-  it('shows no picture for an address that is not http(s)', () => {
-    const { fixture } = open({ props: { ...FROM_PLAYER, thumbImage: 'javascript:alert(1)' }, render: true });
-    expect((fixture.nativeElement as HTMLElement).querySelector('img.note-view__thumb')).toBeNull();
+  it.each([
+    ['an address that is not http(s)', 'javascript:alert(1)'],
+    ['no picture', undefined],
+  ])('shows the video placeholder, never the address, for %s', (_case, thumbImage) => {
+    const { fixture } = open({ props: { ...FROM_PLAYER, thumbImage }, render: true });
+    const picture = (fixture.nativeElement as HTMLElement).querySelector('img.note-view__thumb');
+    expect(picture?.getAttribute('src')).toMatch(/^https?:\/\/.*\/placeholders\/video\.svg$/);
   });
 
   it('first note ever: stores a one-note list with the date without leading zeros, says so and closes a second later', async () => {
@@ -225,6 +228,17 @@ describe('NoteViewPage', () => {
     expect(notes()?.[0]).toHaveProperty('noteText', '');
     page.titleTyped('t'.repeat(50));
     expect(page.noteTitle()).toHaveLength(40);
+  });
+
+  it.each([
+    ['letters', 'x'.repeat(41), 'x'.repeat(40)],
+    ['emoji, each one character', '🍎'.repeat(41), '🍎'.repeat(40)],
+    ['an emoji on the edge, kept whole', `${'a'.repeat(39)}🍎🍎`, `${'a'.repeat(39)}🍎`],
+  ])('takes a title of 40 characters and no more, in %s, and the field shows it cut', async (_case, typed, kept) => {
+    const { page } = open();
+    const field = { value: typed };
+    page.titleTyped(typed, field);
+    expect([page.noteTitle(), field.value]).toEqual([kept, kept]);
   });
 
   it('a failed write is not reported: the toast and the closing happen all the same', async () => {

@@ -16,13 +16,15 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { textValue } from '../../common';
+import { pictureOr, placeholderUrl, textValue } from '../../common';
 import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
 import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
-import { NOTE_TITLE_MAX, NotesStore, dateCreatedText, noteOf, noteRecord } from '../../library/notes';
-import { Clock, KeyboardControl, PlatformInfo, isHttpUrl } from '../../platform';
+import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord } from '../../library/notes';
+import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
+import { FallbackImage } from '../shared/fallback-image';
 
 addIcons({ close });
 
@@ -42,7 +44,18 @@ export function noteEditorAttributes(): Record<string, string> {
  */
 @Component({
   selector: 'page-note-view',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonTextarea],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    FallbackImage,
+  ],
   templateUrl: './note-view-page.html',
   styleUrl: './note-view-page.scss',
 })
@@ -88,10 +101,10 @@ export class NoteViewPage implements AfterViewInit {
   private readonly storedDuration = signal<NumberLike | undefined>(undefined);
 
   protected readonly videoTitle = computed(() => textValue(this.title()));
-  protected readonly thumb = computed(() => {
-    const picture = this.thumbImage();
-    return isHttpUrl(picture) ? picture : null;
-  });
+  /** what the video's picture falls back to */
+  protected readonly placeholder = placeholderUrl(inject(APP_SETTINGS).placeholderImageBaseUrl, 'video');
+  /** the video's picture, or the placeholder */
+  protected readonly thumb = computed(() => pictureOr(this.thumbImage(), this.placeholder));
 
   /** the read of the stored list; a save waits for it */
   private readonly loaded: Promise<void>;
@@ -121,8 +134,14 @@ export class NoteViewPage implements AfterViewInit {
     this.showAccessoryBar();
   }
 
-  titleTyped(value: string | null | undefined): void {
-    this.noteTitle.set((value ?? '').slice(0, NOTE_TITLE_MAX));
+  /**
+   * The title as typed, cut to 40 characters (an emoji counts once and is never split); the field shows the cut
+   * title at once.
+   */
+  titleTyped(value: string | null | undefined, field?: { value?: string | number | null }): void {
+    const title = cutTitle(value ?? '');
+    this.noteTitle.set(title);
+    if (field && field.value !== title) field.value = title;
   }
 
   textTyped(value: string | null | undefined): void {

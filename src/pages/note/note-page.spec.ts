@@ -52,7 +52,7 @@ function open(stored?: string, { holdReady = false } = {}) {
       ),
     };
   };
-  return { page, store, modals, nav, platform, shown };
+  return { page, store, modals, nav, platform, shown, element };
 }
 
 const HINT = 'Click on the icon below the player to add notes for a video.';
@@ -85,6 +85,20 @@ describe('NotePage', () => {
     store.seedText(KEY, JSON.stringify(JSON.stringify([note(2, 'Second')])));
     page.ionViewDidEnter();
     expect((await shown()).rows).toEqual(['Second | 2019-3-7 9:5:3']);
+  });
+
+  it("gives every row a picture: the note's http(s) picture, else the video placeholder, which a failing one falls back to", async () => {
+    const stored = [note(1, 'Good'), { ...note(2, 'Bad'), thumbImage: 'javascript:alert(1)' }, { ...note(3, 'None') }];
+    delete (stored[2] as { thumbImage?: string }).thumbImage;
+    const { page, shown, element } = open(JSON.stringify(stored));
+    page.ionViewDidEnter();
+    await shown();
+    const pictures = () => [...element.querySelectorAll('img.notes__thumb')].map((img) => img.getAttribute('src'));
+    const placeholder = expect.stringMatching(/\/placeholders\/video\.svg$/);
+    expect(pictures()).toEqual(['https://img.example/1.jpg', placeholder, placeholder]);
+
+    element.querySelector('img.notes__thumb')?.dispatchEvent(new Event('error'));
+    expect(pictures()).toEqual([placeholder, placeholder, placeholder]);
   });
 
   it('deletes that very note; deleting the last one stores "[]" and shows the hint', async () => {

@@ -14,13 +14,15 @@ import {
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
-import { textValue } from '../../common';
+import { pictureOr, placeholderUrl, textValue } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { editorParams } from '../../content/play-request';
 import { NoteRecord, NotesStore } from '../../library/notes';
-import { PlatformInfo, isHttpUrl } from '../../platform';
+import { PlatformInfo } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { FallbackImage } from '../shared/fallback-image';
 import { NoteEditorModal } from '../note-view/note-editor-modal';
 import { noteEditorAttributes } from '../note-view/note-view-page';
 
@@ -29,7 +31,8 @@ addIcons({ trash });
 /** One row of the notes list, its texts worked out once. */
 export interface NoteRow {
   readonly note: NoteRecord;
-  readonly thumb: string | null;
+  /** the note's picture, or the video placeholder */
+  readonly thumb: string;
   readonly title: string;
   readonly date: string;
 }
@@ -50,6 +53,7 @@ export interface NoteRow {
     IonItemOption,
     IonIcon,
     AppHeader,
+    FallbackImage,
   ],
   providers: [API],
   templateUrl: './note-page.html',
@@ -63,6 +67,8 @@ export class NotePage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
+  /** what a note's picture falls back to: every note is of a video */
+  readonly placeholder = placeholderUrl(inject(APP_SETTINGS).placeholderImageBaseUrl, 'video');
 
   /** the stored notes as shown; empty when none are stored */
   readonly rows = signal<NoteRow[]>([]);
@@ -74,7 +80,7 @@ export class NotePage {
     void this.platform.ready().then(async () => {
       const list = await this.notes.read();
       if (this.disposer.ended) return;
-      this.rows.set((list ?? []).map(noteRow));
+      this.rows.set((list ?? []).map((note) => noteRow(note, this.placeholder)));
       this.loaded.set(true);
     });
   }
@@ -103,17 +109,17 @@ export class NotePage {
     this.rows.update((rows) => rows.filter((row) => row.note !== note));
     return this.notes.remove(note).then(
       (left) => {
-        if (!this.disposer.ended) this.rows.set(left.map(noteRow));
+        if (!this.disposer.ended) this.rows.set(left.map((note) => noteRow(note, this.placeholder)));
       },
       () => undefined,
     );
   }
 }
 
-function noteRow(note: NoteRecord): NoteRow {
+function noteRow(note: NoteRecord, placeholder: string): NoteRow {
   return {
     note,
-    thumb: isHttpUrl(note.thumbImage) ? (note.thumbImage ?? null) : null,
+    thumb: pictureOr(note.thumbImage, placeholder),
     title: textValue(note.noteTitle),
     date: textValue(note.dateCreated),
   };
