@@ -107,6 +107,31 @@ test('two editors of one note: the later save stands, once, and the other notes 
   await expect(noteTitles(page)).toHaveText(['Pudding', 'Crumble, first editor']);
 });
 
+test('the side-menu button of the notes player in the note editor closes the editor as the menu opens', async ({
+  scenario,
+  page,
+}) => {
+  await scenario({ layout: 'ChannelListGrid' });
+  await page.goto('/');
+  await openKitchenItem(page, 'Harvest Apple Crumble');
+  await writeNote(page, 'Crumble');
+  await page.clock.fastForward(3200);
+  await page.getByRole('button', { name: 'Open the menu' }).filter({ visible: true }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Notes' }).click();
+  await notes(page).locator('ion-item', { hasText: 'Crumble' }).click();
+  await editor(page).getByRole('button', { name: 'Harvest Apple Crumble' }).click();
+  const notesPlayer = page.locator('page-video-notes');
+  await expect(notesPlayer).toBeVisible();
+
+  await notesPlayer.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu').getByRole('button', { name: 'Live' })).toBeVisible();
+  // The menu is in front and answers: a row takes the user on.
+  await page.locator('ion-menu').getByRole('button', { name: 'Live' }).click();
+  await expect(page.locator('page-live')).toBeVisible();
+});
+
 test.describe('notes as a tab (DISPLAY_TAKE build)', () => {
   test.use({ baseURL: variantApp('notes') });
 

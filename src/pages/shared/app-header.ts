@@ -1,11 +1,22 @@
-import { Component, inject, input } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, inject, input } from '@angular/core';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 
+import { ignore } from '../../common';
+import { injectDisposer } from '../../lifecycle';
 import { FEATURE_SWITCHES } from '../../settings';
+
+/** Closes every open modal, the top one first. */
+async function closeModals(modals: ModalController): Promise<void> {
+  for (let top = await modals.getTop(); top; top = await modals.getTop()) {
+    if (!(await top.dismiss())) return;
+  }
+}
 
 /**
  * The header bar every main screen shares: the side-menu button while the side menu is switched
- * on, the app logo centred, and room at the end for the screen's own buttons.
+ * on, the app logo centred, and room at the end for the screen's own buttons. The side menu opens
+ * behind the modals: a screen inside one (the notes player in the note editor) closes them as the
+ * menu opens, so the menu is never open out of sight.
  */
 @Component({
   selector: 'app-header',
@@ -47,4 +58,13 @@ export class AppHeader {
   /** Whether the logo shows where there is no title. */
   readonly logo = input(true);
   protected readonly sideMenu = inject(FEATURE_SWITCHES).sideMenuFeature;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const modals = inject(ModalController);
+    injectDisposer().listen(host, 'click', (event) => {
+      const target = event.target as Element | null;
+      if (target?.closest?.('ion-menu-button') && host.closest('ion-modal')) void closeModals(modals).catch(ignore);
+    });
+  }
 }
