@@ -61,10 +61,11 @@ export class AppHeader {
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    const modals = inject(ModalController);
+    const modals = inject(ModalController, { optional: true });
     injectDisposer().listen(host, 'click', (event) => {
       const target = event.target as Element | null;
-      if (target?.closest?.('ion-menu-button') && host.closest('ion-modal')) void closeModals(modals).catch(ignore);
+      if (modals && target?.closest?.('ion-menu-button') && host.closest('ion-modal'))
+        void closeModals(modals).catch(ignore);
     });
   }
 }
