@@ -1,7 +1,7 @@
 import { placeholderUrl, sameId } from '../../common';
 import { isRecord, textValue } from '../../common/values';
-import { isHttpUrl } from '../../platform';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
+import { picture } from '../shared/picture';
 
 /**
  * How the content grid reads the content feed: which rows and tiles it shows, which items fill the
@@ -97,12 +97,6 @@ function itemFallback(baseUrl: string, audio: unknown): string | null {
   if (kind === '0') return placeholderUrl(baseUrl, 'video');
   return null;
 }
-
-/** A picture address, or the fallback when the record has none that could load (only http(s) pictures are shown). */
-export const picture = (thumb: unknown, fallback: string | null): string | null => {
-  const address = textValue(thumb).trim();
-  return isHttpUrl(address) ? address : fallback;
-};
 
 function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
   if (isFolder(item)) {

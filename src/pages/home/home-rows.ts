@@ -6,21 +6,12 @@ import { durationText, placeholderUrl, plainDescription } from '../../common';
 import { textValue } from '../../common/values';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { isHttpUrl } from '../../platform';
+import { ItemRow } from '../shared/item-rows/item-rows';
 
 /** A picture and what replaces it when it does not load. */
 interface Picture {
   readonly picture: string;
   readonly fallback: string;
-}
-
-/** An item row. */
-export interface ItemRow extends Picture {
-  readonly item: MediaItem;
-  readonly title: string;
-  readonly titleLower: string;
-  readonly duration: string;
-  readonly description: string;
-  readonly hasDescription: boolean;
 }
 
 /** A channel row of the overview. */
@@ -37,17 +28,13 @@ interface GroupRow extends Picture {
   readonly name: string;
 }
 
-/** A banner slide. */
-export interface BannerSlide extends Picture {
-  readonly item: MediaItem;
-  readonly title: string;
-}
-
 /** Builds rows and keeps them per record. */
 export class HomeRows {
   private readonly items = new WeakMap<object, ItemRow>();
   private readonly channels = new WeakMap<object, ChannelRow>();
   private readonly groups = new WeakMap<object, GroupRow>();
+  /** item rows built so far, which numbers their keys */
+  private itemsBuilt = 0;
 
   constructor(private readonly placeholderBaseUrl: string) {}
 
@@ -56,10 +43,11 @@ export class HomeRows {
       const title = textValue(item.title);
       const fallback = this.fallback('video');
       return {
+        key: `${this.itemsBuilt++}`,
         item,
         title,
         titleLower: title.toLowerCase(),
-        picture: this.picture(item.thumb_url, fallback),
+        thumb: this.picture(item.thumb_url, fallback),
         fallback,
         duration: durationText(item.duration),
         description: plainDescription(item.description),
@@ -88,11 +76,6 @@ export class HomeRows {
       picture: this.picture(group.standard_thumb_url, fallback),
       fallback,
     }));
-  }
-
-  slide(item: MediaItem): BannerSlide {
-    const fallback = this.fallback('video');
-    return { item, title: textValue(item.title), picture: this.picture(item.thumb_url, fallback), fallback };
   }
 
   /** Only http(s) pictures are shown; anything else shows the placeholder straight away. */
