@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { LoadingController, MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
@@ -43,6 +44,7 @@ import { CHAPTER_SLIDER, ChapterSlider } from './bible/reader/chapter-slider';
 import { ReaderPage } from './bible/reader/reader-page';
 import { ContentGridPage } from './content-grid/content-grid-page';
 import { FavoritesPage } from './favorites/favorites-page';
+import { HomeBanner } from './home/home-banner';
 import { HomePage } from './home/home-page';
 import { Live } from './live/live';
 import { LivePlayerPage } from './live-player/live-player-page';
@@ -105,6 +107,8 @@ interface ScreenCase {
   providers?: Provider[];
   /** What the screen draws, where it needs elements of its own (a bare frame otherwise). */
   template?: string;
+  /** The pieces that `template` draws. */
+  imports?: Type<object>[];
   /** The screen's inputs, set before it is first drawn. */
   inputs?: Record<string, unknown>;
   /** Sets off what the screen does over time while it lives; may return more of what it shows. */
@@ -164,10 +168,15 @@ function upcomingEvent(): Record<string, unknown> {
   return { name: 'Prayer', start_time_utc: later, end_time_utc: later, seconds_until_start: 3600 };
 }
 
-/** A chapter slider that records its moves and its end, and can report a swipe. */
+/** A chapter slider that records its moves and its end (with the screen whose disposer it was given), and can report a swipe. */
 class RecordingSlider implements ChapterSlider {
   readonly calls: string[] = [];
-  constructor(readonly changed: (index: number) => void) {}
+  constructor(
+    readonly changed: (index: number) => void,
+    disposer: Disposer,
+  ) {
+    disposer.own(() => this.destroy());
+  }
   slideTo(index: number): void {
     this.calls.push(`to ${index}`);
   }
@@ -205,6 +214,8 @@ const CASES: Record<string, ScreenCase> = {
   HomePage: {
     screen: HomePage,
     providers: BROWSING,
+    template: '<app-home-banner [videos]="bannervideos()" [onScreen]="sliderShown" />',
+    imports: [HomeBanner],
     start: async (world, fixture) => {
       browsingReplies(world);
       world.platform.becomeReady();
@@ -217,7 +228,8 @@ const CASES: Record<string, ScreenCase> = {
       home.enterChannel({ id: 1, name: 'One', feed_url: 'https://media.example/feeds/1.json' });
       const refresh = pull();
       home.refresh(refresh.event);
-      return () => [home.bannerCurPos(), home.hideLoader(), home.headerTall(), refresh.closed()];
+      const banner = fixture.debugElement.query(By.directive(HomeBanner)).componentInstance as HomeBanner;
+      return () => [banner.bannerCurPos(), home.hideLoader(), home.headerTall(), refresh.closed()];
     },
     holds: ['timers', 'back', 'resume'],
     noAlert: true,
@@ -340,8 +352,8 @@ const CASES: Record<string, ScreenCase> = {
     providers: [
       {
         provide: CHAPTER_SLIDER,
-        useValue: (_host: HTMLElement, changed: (index: number) => void) =>
-          sliders[sliders.push(new RecordingSlider(changed)) - 1],
+        useValue: (_host: HTMLElement, changed: (index: number) => void, disposer: Disposer) =>
+          sliders[sliders.push(new RecordingSlider(changed, disposer)) - 1],
       },
     ],
     template: '<div #slider></div>',
@@ -425,7 +437,10 @@ describe('a destroyed screen', () => {
 
   it.each(Object.entries(CASES))(
     '%s: nothing of it runs once it is gone',
-    async (_name, { screen, providers = [], template, inputs = {}, start, reachGone, holds, noAlert }) => {
+    async (
+      _name,
+      { screen, providers = [], template, imports = [], inputs = {}, start, reachGone, holds, noAlert },
+    ) => {
       const world = {
         alerts: new RecordingOverlays(),
         toasts: new RecordingOverlays(),
@@ -446,7 +461,7 @@ describe('a destroyed screen', () => {
       });
       // What the screens draw does not matter here; a bare frame stands for a player's.
       TestBed.overrideComponent(screen, {
-        set: { template: template ?? '<iframe title="frame"></iframe>', imports: [] },
+        set: { template: template ?? '<iframe title="frame"></iframe>', imports },
       });
       Object.assign(world, {
         http: TestBed.inject(HttpJson),

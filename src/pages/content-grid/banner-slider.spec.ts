@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Swiper } from './swiper-parts';
+import { Swiper } from 'swiper';
 
 import { provideFakePlatform } from '../../platform/testing';
 import { mediaItem } from '../../testing/doubles';
-import { BannerSlide, BannerSlider } from './banner-slider';
+import { BannerSlide } from '../shared/banner-slide';
+import { BannerSlider } from './banner-slider';
 
 const slides = (count: number): BannerSlide[] =>
   Array.from({ length: count }, (_, n) => ({

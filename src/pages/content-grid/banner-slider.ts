@@ -1,26 +1,12 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, output, viewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { play } from 'ionicons/icons';
+import { Component, ElementRef, afterNextRender, input, output, viewChild } from '@angular/core';
 import type { Swiper } from 'swiper';
 
 import { injectDisposer } from '../../lifecycle/disposer';
 import type { Withdraw } from '../../lifecycle/disposer';
 import { MediaItem } from '../../content/records';
-import { FallbackImage } from '../shared/fallback-image';
-
-addIcons({ play });
-
-/** One slide of the banner, or the one banner video, with its display fields. */
-export interface BannerSlide {
-  key: string;
-  item: MediaItem;
-  title: string;
-  /** plain text, "No Description" when the item has none */
-  description: string;
-  thumb: string;
-  fallback: string;
-}
+import { BannerSlide } from '../shared/banner-slide';
+import { createSwiper } from '../shared/slider/create-swiper';
+import { BannerCard } from './banner-card';
 
 /** The slider changes slides this often (from the start of one change to the start of the next)... */
 const SLIDER_AUTOPLAY_MS = 3000;
@@ -28,38 +14,21 @@ const SLIDER_AUTOPLAY_MS = 3000;
 const SLIDER_SPEED_MS = 900;
 
 /**
- * The banner slider of the content grid: one slide per item with its picture, title, description
- * and a "Watch" button; it advances by itself and loops from the last slide to the first. The slides
- * are set once; the slider is built when they have rendered and destroyed with the view. Only
- * Swiper's core and its pagination are loaded, and only when a slider is first built; the advance is
- * our own timer, so a change starts every 3000 ms whatever the slide animation takes.
+ * The banner slider of the content grid: one banner card per item; it advances by itself and loops
+ * from the last slide to the first. The slides are set once; the slider is built when they have
+ * rendered and destroyed with the view. Swiper's pagination module is loaded only when a slider is
+ * first built; the advance is our own timer, so a change starts every 3000 ms whatever the slide
+ * animation takes.
  */
 @Component({
   selector: 'app-banner-slider',
-  imports: [IonButton, IonIcon, FallbackImage],
+  imports: [BannerCard],
   template: `
     <div #container class="swiper banner-slider">
       <div class="swiper-wrapper">
         @for (slide of slides(); track slide.key) {
           <div class="swiper-slide">
-            <article class="banner">
-              <button
-                type="button"
-                class="banner__picture"
-                (click)="watch.emit(slide.item)"
-                [attr.aria-label]="'Play ' + slide.title"
-              >
-                <img [src]="slide.thumb" [appFallback]="slide.fallback" alt="" decoding="async" />
-              </button>
-              <div class="banner__text">
-                <h2 class="banner__title">{{ slide.title }}</h2>
-                <p class="banner__description">{{ slide.description }}</p>
-                <ion-button class="banner__watch" size="small" (click)="watch.emit(slide.item)">
-                  <ion-icon slot="start" name="play" aria-hidden="true"></ion-icon>
-                  Watch
-                </ion-button>
-              </div>
-            </article>
+            <article [appBannerCard]="slide" (watch)="watch.emit($event)"></article>
           </div>
         }
       </div>
@@ -67,7 +36,7 @@ const SLIDER_SPEED_MS = 900;
       <div #pagination class="swiper-pagination" aria-hidden="true"></div>
     </div>
   `,
-  styleUrl: './banner.scss',
+  styleUrl: './banner-slider.scss',
 })
 export class BannerSlider {
   readonly slides = input.required<BannerSlide[]>();
@@ -82,14 +51,13 @@ export class BannerSlider {
 
   constructor() {
     afterNextRender(() => void this.build());
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, true));
   }
 
   private async build(): Promise<void> {
-    const { Swiper, Pagination } = await import('./swiper-parts');
+    const { Pagination } = await import('../shared/slider/swiper-modules');
     if (this.disposer.ended) return;
     const count = this.slides().length;
-    this.swiper = new Swiper(this.container().nativeElement, {
+    this.swiper = createSwiper(this.disposer, this.container().nativeElement, {
       modules: [Pagination],
       slidesPerView: 1,
       speed: SLIDER_SPEED_MS,

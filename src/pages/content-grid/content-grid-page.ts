@@ -12,16 +12,15 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, folderOpen, play, radio, search, warning } from 'ionicons/icons';
+import { close, folderOpen, radio, search, warning } from 'ionicons/icons';
 
-import { placeholderUrl, plainDescription } from '../../common';
 import { injectDisposer } from '../../lifecycle/disposer';
-import { textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
 import { KeyboardControl, PlatformInfo } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { bannerSlide } from '../shared/banner-slide';
 import { FallbackImage } from '../shared/fallback-image';
 import { injectFullscreenToggle, injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
@@ -32,19 +31,19 @@ import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { LivePlayerPage } from '../live-player/live-player-page';
 import { Videos } from '../videos/videos';
-import { BannerSlide, BannerSlider } from './banner-slider';
+import { BannerCard } from './banner-card';
+import { BannerSlider } from './banner-slider';
 import {
   GridRow,
   GridTile,
   allVideosOf,
   bannerVideoOf,
   feedRows,
-  picture,
   sliderItemsOf,
   withoutEmptyRows,
 } from './content-grid';
 
-addIcons({ close, search, play, warning, radio, 'folder-open': folderOpen });
+addIcons({ close, search, warning, radio, 'folder-open': folderOpen });
 
 /** Waits after the feed has arrived: before the banner is chosen, and again before the grid shows. */
 const BANNER_WAIT_MS = 1000;
@@ -71,6 +70,7 @@ const GRID_REFRESH_MS = 2000;
     IonRefresher,
     IonRefresherContent,
     AppHeader,
+    BannerCard,
     BannerSlider,
     FallbackImage,
   ],
@@ -118,13 +118,15 @@ export class ContentGridPage implements AfterViewInit {
   /** the banner video's display fields */
   readonly bannerVideo = computed(() => {
     const item = this.firstVod();
-    return this.bannerType() === 'Video' && item ? this.slide(item, 0) : undefined;
+    return this.bannerType() === 'Video' && item ? bannerSlide(item, 0, this.placeholderBaseUrl) : undefined;
   });
 
   /** the slides of the banner slider */
   readonly bannerSlides = computed(() => {
     const items = this.sliderChannel();
-    return this.bannerType() === 'Slider' && items ? items.map((item, index) => this.slide(item, index)) : [];
+    return this.bannerType() === 'Slider' && items
+      ? items.map((item, index) => bannerSlide(item, index, this.placeholderBaseUrl))
+      : [];
   });
 
   constructor() {
@@ -276,19 +278,5 @@ export class ContentGridPage implements AfterViewInit {
   doRefresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement | null;
     this.disposer.after(GRID_REFRESH_MS, () => void refresher?.complete());
-  }
-
-  private slide(item: MediaItem, index: number): BannerSlide {
-    const fallback = placeholderUrl(this.placeholderBaseUrl, 'video');
-    const thumb = picture(item.thumb_url, fallback) ?? fallback;
-    const description = plainDescription(item.description).trim();
-    return {
-      key: `${index}`,
-      item,
-      title: textValue(item.title),
-      description: description === '' ? 'No Description' : description,
-      thumb,
-      fallback,
-    };
   }
 }

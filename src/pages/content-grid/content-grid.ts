@@ -97,9 +97,6 @@ function itemFallback(baseUrl: string, audio: unknown): string | null {
   return null;
 }
 
-/** A picture address, or the fallback when the record has none that could load (only http(s) pictures are shown). */
-export const picture = (thumb: unknown, fallback: string | null): string | null => pictureOr(thumb, fallback);
-
 function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
   if (isFolder(item)) {
     const fallback = placeholderUrl(baseUrl, 'mediagroup');
@@ -107,13 +104,20 @@ function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
       key,
       kind: 'mediagroup',
       title: textValue(item.title),
-      thumb: picture(item.thumb_url, fallback),
+      thumb: pictureOr(item.thumb_url, fallback),
       fallback,
       item,
     };
   }
   const fallback = itemFallback(baseUrl, item.audio);
-  return { key, kind: 'video', title: textValue(item.title), thumb: picture(item.thumb_url, fallback), fallback, item };
+  return {
+    key,
+    kind: 'video',
+    title: textValue(item.title),
+    thumb: pictureOr(item.thumb_url, fallback),
+    fallback,
+    item,
+  };
 }
 
 function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
@@ -122,7 +126,7 @@ function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
     key,
     kind: 'live',
     title: textValue(channel['name']),
-    thumb: picture(channel.thumb_url, fallback),
+    thumb: pictureOr(channel.thumb_url, fallback),
     fallback,
     live: channel,
   };

@@ -3,6 +3,8 @@
  * or media groups, and a media group's items. Each step maps the depth state to the next one; the
  * screen fetches the feeds.
  */
+import { WritableSignal } from '@angular/core';
+
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { sameId, textValue } from '../../common/values';
 
@@ -25,6 +27,31 @@ export interface Depth {
   readonly mediaGroupsC: boolean;
   /** inside a channel or group: the header shows a back arrow */
   readonly currentInChannel: boolean;
+}
+
+/** The screen's signals that hold the depth, one per field. */
+export type DepthSignals = { readonly [K in keyof Depth]: WritableSignal<Depth[K]> };
+
+/** The depth as the screen's signals hold it now. */
+export function readDepth(state: DepthSignals): Depth {
+  return {
+    channels: state.channels(),
+    items: state.items(),
+    previousItems: state.previousItems(),
+    previousItemsGroup: state.previousItemsGroup(),
+    mediaGroupsC: state.mediaGroupsC(),
+    currentInChannel: state.currentInChannel(),
+  };
+}
+
+/** Sets the screen's signals to `depth`. */
+export function writeDepth(state: DepthSignals, depth: Depth): void {
+  state.channels.set(depth.channels);
+  state.items.set(depth.items);
+  state.previousItems.set(depth.previousItems);
+  state.previousItemsGroup.set(depth.previousItemsGroup);
+  state.mediaGroupsC.set(depth.mediaGroupsC);
+  state.currentInChannel.set(depth.currentInChannel);
 }
 
 /** A channel's feed lists media groups rather than items. */

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular';
 
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
@@ -17,6 +18,7 @@ import { resolveSettings } from '../../settings/resolve';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
 import { RecordingNav, RecordingOverlays, provideRecordingNav, provideRecordingOverlays } from '../../testing/doubles';
+import { HomeBanner } from './home-banner';
 import { HomePage } from './home-page';
 
 const BASE = 'https://media.example';
@@ -67,6 +69,8 @@ describe('HomePage', () => {
     kind?: 'ios' | 'android' | 'other';
     /** leave the channel list waiting for the test to answer it */
     holdChannels?: boolean;
+    /** draw the screen with its template (and so its banner) */
+    drawn?: boolean;
   }
 
   async function open({
@@ -75,6 +79,7 @@ describe('HomePage', () => {
     stored = {},
     kind = 'other',
     holdChannels = false,
+    drawn = false,
   }: Options = {}): Promise<void> {
     if (fixture) {
       fixture.destroy();
@@ -92,7 +97,7 @@ describe('HomePage', () => {
         { provide: LoadingController, useValue: loaders },
       ],
     });
-    TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    if (!drawn) TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
     platform = (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
     store = (TestBed.inject(KeyValueStore) as FakeKeyValueStore).seed(stored);
     http = TestBed.inject(HttpJson) as FakeHttpJson;
@@ -572,10 +577,13 @@ describe('HomePage', () => {
     const slides = (count: number) => Array.from({ length: count }, (_, n) => item(100 + n, `Slide ${n + 1}`));
 
     async function openWithBanner(count = 3) {
-      await open({ switches: { multiChannelBanner: true } });
+      await open({ switches: { multiChannelBanner: true }, drawn: true });
       // The first channel's feed fills the slider; make it the slides.
       http.reply(vodFeed(1), slides(count));
     }
+
+    /** The slider drawn over the overview. */
+    const banner = (): HomeBanner => fixture.debugElement.query(By.directive(HomeBanner)).componentInstance;
 
     it("fills the slides with the first channel's items and leaves its row out of the overview", async () => {
       await open({ switches: { multiChannelBanner: true } });
@@ -596,10 +604,10 @@ describe('HomePage', () => {
       await openWithBanner();
       page.bannervideos.set(slides(3));
       page.ionViewWillEnter();
-      const positions = [page.bannerCurPos()];
+      const positions = [banner().bannerCurPos()];
       for (let n = 0; n < 3; n++) {
         await vi.advanceTimersByTimeAsync(8000);
-        positions.push(page.bannerCurPos());
+        positions.push(banner().bannerCurPos());
       }
       expect(positions).toEqual([0, 100, 200, 0]);
     });
@@ -609,8 +617,8 @@ describe('HomePage', () => {
       page.bannervideos.set(slides(1));
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(16000);
-      page.userSlide(-1);
-      expect(page.bannerCurPos()).toBe(0);
+      banner().userSlide(-1);
+      expect(banner().bannerCurPos()).toBe(0);
     });
 
     it('keeps one slide change every 8000 ms after leaving and coming back', async () => {
@@ -621,11 +629,11 @@ describe('HomePage', () => {
       // Leave for the player and come back, twice.
       page.ionViewWillEnter();
       page.ionViewWillEnter();
-      expect(page.bannerCurPos()).toBe(0);
+      expect(banner().bannerCurPos()).toBe(0);
       await vi.advanceTimersByTimeAsync(8000);
-      expect(page.bannerCurPos()).toBe(100);
+      expect(banner().bannerCurPos()).toBe(100);
       await vi.advanceTimersByTimeAsync(8000);
-      expect(page.bannerCurPos()).toBe(200);
+      expect(banner().bannerCurPos()).toBe(200);
     });
 
     it('waits until the slider is on screen before it starts', async () => {
@@ -634,13 +642,13 @@ describe('HomePage', () => {
       await run('Kids');
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(20000);
-      expect(page.bannerCurPos()).toBe(0);
-      page.bannerCurPos.set(200);
+      expect(banner().bannerCurPos()).toBe(0);
+      banner().bannerCurPos.set(200);
       page.back();
       await vi.advanceTimersByTimeAsync(100);
-      expect(page.bannerCurPos()).toBe(0);
+      expect(banner().bannerCurPos()).toBe(0);
       await vi.advanceTimersByTimeAsync(8000);
-      expect(page.bannerCurPos()).toBe(100);
+      expect(banner().bannerCurPos()).toBe(100);
     });
 
     it('an arrow or a swipe steps and puts the next automatic step 8000 ms after it', async () => {
@@ -648,32 +656,32 @@ describe('HomePage', () => {
       page.bannervideos.set(slides(3));
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(5000);
-      page.userSlide(-1);
-      expect(page.bannerCurPos()).toBe(200);
+      banner().userSlide(-1);
+      expect(banner().bannerCurPos()).toBe(200);
       await vi.advanceTimersByTimeAsync(7999);
-      expect(page.bannerCurPos()).toBe(200);
+      expect(banner().bannerCurPos()).toBe(200);
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.bannerCurPos()).toBe(0);
+      expect(banner().bannerCurPos()).toBe(0);
 
-      page.swipeStart({ clientX: 300 } as PointerEvent);
-      page.swipeEnd({ clientX: 100 } as PointerEvent);
-      expect(page.bannerCurPos()).toBe(100);
-      page.swipeStart({ clientX: 100 } as PointerEvent);
-      page.swipeEnd({ clientX: 300 } as PointerEvent);
-      expect(page.bannerCurPos()).toBe(0);
-      page.swipeStart({ clientX: 100 } as PointerEvent);
-      page.swipeEnd({ clientX: 110 } as PointerEvent);
-      expect(page.bannerCurPos()).toBe(0);
+      banner().swipeStart({ clientX: 300 } as PointerEvent);
+      banner().swipeEnd({ clientX: 100 } as PointerEvent);
+      expect(banner().bannerCurPos()).toBe(100);
+      banner().swipeStart({ clientX: 100 } as PointerEvent);
+      banner().swipeEnd({ clientX: 300 } as PointerEvent);
+      expect(banner().bannerCurPos()).toBe(0);
+      banner().swipeStart({ clientX: 100 } as PointerEvent);
+      banner().swipeEnd({ clientX: 110 } as PointerEvent);
+      expect(banner().bannerCurPos()).toBe(0);
     });
 
     it('a tapped slide opens the player, but not the tap that ends a swipe', async () => {
       await openWithBanner();
       const [first] = slides(1);
-      page.swipeStart({ clientX: 300 } as PointerEvent);
-      page.swipeEnd({ clientX: 100 } as PointerEvent);
-      page.openSlide(first);
+      banner().swipeStart({ clientX: 300 } as PointerEvent);
+      banner().swipeEnd({ clientX: 100 } as PointerEvent);
+      banner().openSlide(first);
       expect(nav.pushed).toEqual([]);
-      page.openSlide(first);
+      banner().openSlide(first);
       expect(nav.pushed).toEqual([{ page: VideoPlay, params: expect.objectContaining({ title: 'Slide 1' }) }]);
     });
 
@@ -681,9 +689,10 @@ describe('HomePage', () => {
       await openWithBanner();
       page.bannervideos.set(slides(3));
       page.ionViewWillEnter();
+      const slider = banner();
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(30000);
-      expect(page.bannerCurPos()).toBe(0);
+      expect(slider.bannerCurPos()).toBe(0);
     });
   });
 
@@ -697,44 +706,48 @@ describe('HomePage', () => {
       await run('Bible Study');
       await run('group:John');
       expect(store.recorder.argsOf('get')).toEqual([]);
-      expect(page.showSignUp()).toBe(false);
-      expect(page.emailCaptureFeature()).toBe(false);
+      expect(page.gate.showSignUp()).toBe(false);
+      expect(page.gate.emailCaptureFeature()).toBe(false);
     });
 
     it("with nothing stored, covers the channel's list until closed, and closing leads back out", async () => {
       await open({ switches: gateOn });
       await run('Sermons');
-      expect([page.showSignUp(), page.scrollLocked(), page.emailCaptureFeature()]).toEqual([true, true, true]);
+      expect([page.gate.showSignUp(), page.gate.scrollLocked(), page.gate.emailCaptureFeature()]).toEqual([
+        true,
+        true,
+        true,
+      ]);
       expect(summary().view).toBe('items');
       page.back();
-      expect([page.showSignUp(), page.scrollLocked()]).toEqual([false, false]);
+      expect([page.gate.showSignUp(), page.gate.scrollLocked()]).toEqual([false, false]);
       expect(summary().view).toBe('overview');
     });
 
     it('in a one-channel app, closing the pop-up over a group leads to the groups at top level', async () => {
       await open({ channels: [STUDY], switches: gateOn });
-      expect(page.showSignUp()).toBe(false);
+      expect(page.gate.showSignUp()).toBe(false);
       await run('group:John');
-      expect(page.showSignUp()).toBe(true);
+      expect(page.gate.showSignUp()).toBe(true);
       page.back();
-      expect(page.showSignUp()).toBe(false);
+      expect(page.gate.showSignUp()).toBe(false);
       expect(summary()).toEqual(expect.objectContaining({ view: 'groups', backArrow: false }));
     });
 
     it('with a mark stored, turns itself off and shows no pop-up', async () => {
       await open({ switches: gateOn, stored: { emailStored: 'anna@example.org' } });
-      expect(page.emailCaptureFeature()).toBe(false);
+      expect(page.gate.emailCaptureFeature()).toBe(false);
       await run('Sermons');
-      expect(page.showSignUp()).toBe(false);
+      expect(page.gate.showSignUp()).toBe(false);
     });
 
     it('a mark read after a quick tap still hides the pop-up', async () => {
       await open({ switches: gateOn });
       store.seed({ emailStored: 'anna@example.org' });
       page.enterChannel(SERMONS);
-      expect(page.showSignUp()).toBe(true);
+      expect(page.gate.showSignUp()).toBe(true);
       await settle();
-      expect([page.showSignUp(), page.emailCaptureFeature()]).toEqual([false, false]);
+      expect([page.gate.showSignUp(), page.gate.emailCaptureFeature()]).toEqual([false, false]);
     });
 
     it.each`
@@ -752,47 +765,47 @@ describe('HomePage', () => {
     it('an invalid address sets the error line for good and sends nothing', async () => {
       await open({ switches: gateOn });
       await run('Sermons');
-      page.emailText.set('anna@example.c');
-      page.submitEmail();
-      expect(page.emailMissing()).toBe(true);
+      page.gate.emailText.set('anna@example.c');
+      page.gate.submit();
+      expect(page.gate.emailMissing()).toBe(true);
       page.back();
       await run('Sermons');
-      expect(page.emailMissing()).toBe(true);
+      expect(page.gate.emailMissing()).toBe(true);
       expect(http.urls().filter((url) => url.includes('email_subscription'))).toEqual([]);
     });
 
     it('a valid address is sent, then stored URI-encoded, then the pop-up goes', async () => {
       await open({ switches: gateOn });
       await run('Sermons');
-      page.emailText.set('jo hn@example.org');
-      page.submitEmail();
+      page.gate.emailText.set('jo hn@example.org');
+      page.gate.submit();
       const [request] = http.pending('email_subscription');
       expect(request.url).toBe(
         'http://127.0.0.1:8787/api/apps/email_subscription.php?email=jo%20hn%40example.org&app_id=4821&app_code=k3v9x2m7q1ab',
       );
-      expect(page.showSignUp()).toBe(true);
+      expect(page.gate.showSignUp()).toBe(true);
       request.respond({ status: 'ok' });
       await settle(0);
       expect(store.storedText('emailStored')).toBe('"jo%20hn@example.org"');
-      expect([page.showSignUp(), page.scrollLocked()]).toEqual([false, false]);
+      expect([page.gate.showSignUp(), page.gate.scrollLocked()]).toEqual([false, false]);
       // The gate itself goes off at the next reading of the mark.
-      expect(page.emailCaptureFeature()).toBe(true);
+      expect(page.gate.emailCaptureFeature()).toBe(true);
       page.ionViewWillEnter();
       await settle(0);
-      expect(page.emailCaptureFeature()).toBe(false);
+      expect(page.gate.emailCaptureFeature()).toBe(false);
     });
 
     it('sends one request at a time: repeated taps wait for the answer, a changed address may go', async () => {
       await open({ switches: gateOn });
       await run('Sermons');
-      page.emailTyped('anna@example.org');
-      page.submitEmail();
-      page.submitEmail();
-      page.submitEmail();
+      page.gate.typed('anna@example.org');
+      page.gate.submit();
+      page.gate.submit();
+      page.gate.submit();
       expect(http.pending('email_subscription').length).toBe(1);
-      page.emailTyped('anna@example.net');
-      page.submitEmail();
-      page.submitEmail();
+      page.gate.typed('anna@example.net');
+      page.gate.submit();
+      page.gate.submit();
       expect(http.pending('email_subscription').length).toBe(2);
     });
 
@@ -800,14 +813,14 @@ describe('HomePage', () => {
       await open({ switches: gateOn });
       await run('Sermons');
       http.failOn('email_subscription');
-      page.emailTyped('anna@example.org');
-      page.submitEmail();
+      page.gate.typed('anna@example.org');
+      page.gate.submit();
       await settle(0);
-      expect([page.showSignUp(), page.scrollLocked(), store.has('emailStored')]).toEqual([true, true, false]);
+      expect([page.gate.showSignUp(), page.gate.scrollLocked(), store.has('emailStored')]).toEqual([true, true, false]);
       // closing and opening the pop-up again, the same address may be sent again
       page.back();
       await run('Sermons');
-      page.submitEmail();
+      page.gate.submit();
       expect(http.urls().filter((url) => url.includes('email_subscription')).length).toBe(2);
     });
 
@@ -816,10 +829,10 @@ describe('HomePage', () => {
       await run('Sermons');
       http.reply('email_subscription', { status: 'ok' });
       store.fail('set');
-      page.emailText.set('anna@example.org');
-      page.submitEmail();
+      page.gate.emailText.set('anna@example.org');
+      page.gate.submit();
       await settle(0);
-      expect([page.showSignUp(), page.scrollLocked()]).toEqual([true, false]);
+      expect([page.gate.showSignUp(), page.gate.scrollLocked()]).toEqual([true, false]);
     });
   });
 

@@ -118,7 +118,7 @@ describe('HomePage on screen', () => {
       const { page, dialog } = await gate();
       const field = dialog.querySelector('ion-input')!;
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'anna@bücher.de' } }));
-      expect(page.emailText()).toBe('anna@bücher.de');
+      expect(page.gate.emailText()).toBe('anna@bücher.de');
       (dialog.querySelector('.signup__submit') as HTMLElement).click();
       fixture.detectChanges();
       expect(dialog.querySelector('.signup__error')!.textContent).toBe('*Please enter a valid E-Mail Address');

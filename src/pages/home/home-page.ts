@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonNav,
   IonRefresher,
   IonRefresherContent,
@@ -13,7 +12,7 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward, close, closeCircle, informationCircle, search } from 'ionicons/icons';
+import { arrowBack, close, informationCircle, search } from 'ionicons/icons';
 
 import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
@@ -22,45 +21,44 @@ import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { EMAIL_GATE_TEXTS } from './email-gate';
 import { FallbackImage } from '../shared/fallback-image';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
+import { filterByTitle } from '../shared/title-filter';
 import { UpdateCheck } from '../shared/update-check';
 import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
-import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
 import { EmailGateFlow } from './email-gate-flow';
-import { Depth, FeedEntry, ShownChannel, back, intoChannel, intoGroup, topDepth } from './home-depth';
+import { EmailGatePopup } from './email-gate-popup';
+import { HomeBanner } from './home-banner';
+import {
+  Depth,
+  FeedEntry,
+  ShownChannel,
+  back,
+  intoChannel,
+  intoGroup,
+  readDepth,
+  topDepth,
+  writeDepth,
+} from './home-depth';
 import { HomeRows } from './home-rows';
 import { RowWindow } from './row-window';
-import { filterByTitle } from './title-filter';
+import { StepLoader } from './step-loader';
 
-addIcons({
-  'arrow-back': arrowBack,
-  'chevron-back': chevronBack,
-  'chevron-forward': chevronForward,
-  close,
-  'close-circle': closeCircle,
-  'information-circle': informationCircle,
-  search,
-});
-
-/** How long the loading overlay stays when a channel or group is entered. */
-const LOADER_MS = 500;
+addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle, search });
 /** The pull-to-refresh wait before the feed is fetched again. */
 const REFRESH_MS = 2000;
 /** When the iOS header enlargement is applied again after a pull. */
 const REFRESH_HEADER_MS = 2100;
-/** A horizontal movement at least this long is a swipe of the slider. */
-const SWIPE_MIN_PX = 40;
 
 /**
- * The "Video" screen of the channel-list layout: the overview of the video channels, a channel's
- * items or media groups, a media group's items, the title filter and the search over all channels,
- * the banner slider, the e-mail sign-up gate and the update notice. It holds a content-service
- * instance of its own.
+ * HomePage: the "Video" screen of the channel-list layout: the overview of the video channels, a
+ * channel's items or media groups, a media group's items, the title filter and the search over all
+ * channels, and the update notice. The banner slider over the overview and the e-mail gate's pop-up
+ * are pieces of their own; the screen loads the slider's items and steps through the gate. It holds
+ * a content-service instance of its own.
  */
 @Component({
   selector: 'page-home',
@@ -73,9 +71,10 @@ const SWIPE_MIN_PX = 40;
     IonSearchbar,
     IonRefresher,
     IonRefresherContent,
-    IonInput,
     AppHeader,
+    EmailGatePopup,
     FallbackImage,
+    HomeBanner,
   ],
   providers: [API],
   templateUrl: './home-page.html',
@@ -87,17 +86,17 @@ export class HomePage implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly platform = inject(PlatformInfo);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly loadingOverlay = inject(LoadingController);
   private readonly updateCheck = inject(UpdateCheck);
-  private readonly injector = inject(Injector);
   private readonly disposer = injectDisposer();
   private readonly popOrExit = injectPopOrExit();
+  private readonly loader = new StepLoader(inject(LoadingController), this.disposer);
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
 
   private readonly content = viewChild(IonContent);
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly search = injectSearchToggle(() => this.searchbarView());
   private readonly searchbarView = viewChild(IonSearchbar);
+  private readonly bannerView = viewChild(HomeBanner);
 
   // Screen state.
   /** every video-on-demand channel, as loaded */
@@ -125,31 +124,21 @@ export class HomePage implements AfterViewInit {
   /** the text in the search bar */
   readonly searchbarModel = this.search.text;
   /** the loading overlay is hidden */
-  readonly hideLoader = signal(true);
-  /** the slides of the banner slider */
+  readonly hideLoader = this.loader.hidden;
+  /** the items of the banner slider's slides */
   readonly bannervideos = signal<MediaItem[]>([]);
-  /** the slider's position in percent of its width: 0, 100, 200, ... */
-  readonly bannerCurPos = signal(0);
   /** page size of the item lists; so large that no list is ever cut */
   readonly maxViewItems = signal(999999999);
 
-  // The e-mail gate.
-  private readonly gate = new EmailGateFlow(this.api.emailCapture, inject(KeyValueStore), (email) =>
+  /** the e-mail gate: its switch, the stored mark, and the pop-up that covers a list */
+  readonly gate = new EmailGateFlow(this.api.emailCapture, inject(KeyValueStore), (email) =>
     this.api.emailSubscription(email),
   );
-  readonly emailCaptureFeature = this.gate.emailCaptureFeature;
-  readonly showSignUp = this.gate.showSignUp;
-  readonly emailMissing = this.gate.emailMissing;
-  readonly emailText = this.gate.emailText;
-  readonly scrollLocked = this.gate.scrollLocked;
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   readonly multiChannelBanner = this.api.multiChannelBanner;
   /** iOS: the header is made taller, below the status bar */
   readonly headerTall = signal(false);
-
-  protected readonly gateTexts = EMAIL_GATE_TEXTS;
-  protected readonly bannerSlideMs = BANNER_SLIDE_MS;
 
   // Views: the state selects at most one.
   readonly overview = computed(() => !this.mediaGroupsC() && this.channels().length > 1);
@@ -165,11 +154,9 @@ export class HomePage implements AfterViewInit {
     return this.sliderShown() ? rows.slice(1) : rows;
   });
   /** the part of the shown list that is drawn; it grows as the user scrolls towards its end */
-  private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, this.injector);
-  private readonly drawnEntries = this.rowWindow.drawn;
-  readonly itemRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.item(entry as MediaItem)));
-  readonly groupRows = computed(() => this.drawnEntries().map((entry) => this.rowsOf.group(entry as MediaGroup)));
-  readonly bannerSlides = computed(() => this.bannervideos().map((item) => this.rowsOf.slide(item)));
+  private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, inject(Injector));
+  readonly itemRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.item(entry as MediaItem)));
+  readonly groupRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.group(entry as MediaGroup)));
   /** in a one-channel app at top level, the channel's picture heads its item list */
   readonly headerPicture = computed(() => {
     const only = this.channelBack().length === 1 ? this.channelBack()[0] : undefined;
@@ -177,16 +164,8 @@ export class HomePage implements AfterViewInit {
     return isHttpUrl(only.thumb_url) ? only.thumb_url : null;
   });
 
-  private readonly banner = new BannerTimer(
-    this.disposer,
-    () => this.sliderShown(),
-    () => this.bannerCurPos.set(0),
-    () => this.slide(1),
-  );
   /** counts the feed requests, so that a late answer can tell it is no longer wanted */
   private feedRequest = 0;
-  private swipeStartX: number | null = null;
-  private swiped = false;
 
   constructor() {
     this.gate.readMark();
@@ -194,7 +173,8 @@ export class HomePage implements AfterViewInit {
     void this.keyboard.setAccessoryBarVisible(true);
     void this.keyboard.disableScroll();
 
-    this.disposer.onBack(() => void this.androidBack());
+    // Stack first, then Back inside a channel, else leave the app.
+    this.disposer.onBack(() => void this.popOrExit(this.currentInChannel() ? () => this.back() : undefined));
     this.disposer.onResume(() => this.gate.readMark());
     this.updateCheck.watchResume(this.api, 'channel', this.disposer);
     void this.platform.ready().then(() => this.loadChannelList(), ignore);
@@ -215,38 +195,36 @@ export class HomePage implements AfterViewInit {
 
   ionViewWillEnter(): void {
     this.search.shown();
-    this.armBanner();
+    this.bannerView()?.arm();
     this.gate.readMark();
   }
 
   private loadChannelList(): void {
     void this.api.loadChannels().then((answer) => {
       const list = recordsOf<Channel>(answer);
-      this.setDepth(topDepth(list));
+      writeDepth(this, topDepth(list));
       this.channelBack.set(list);
       if (list.length === 1) this.fetchFeed(textValue(list[0].feed_url));
-      if (this.multiChannelBanner && list.length > 0) this.loadBanner(list[0]);
+      // The first channel's items fill the banner slider.
+      if (this.multiChannelBanner && list.length > 0) {
+        this.fetch(textValue(list[0].feed_url), (items) =>
+          this.bannervideos.update((shown) => [...shown, ...recordsOf<MediaItem>(items)]),
+        );
+      }
     }, ignore);
-  }
-
-  /** The first channel's items fill the banner slider. */
-  private loadBanner(first: Channel): void {
-    this.fetch(textValue(first.feed_url), (answer) =>
-      this.bannervideos.update((shown) => [...shown, ...recordsOf<MediaItem>(answer)]),
-    );
   }
 
   // Stepping in and out.
 
   /** A tap on a channel of the overview. */
   enterChannel(channel: Channel): void {
-    this.stepIn(intoChannel(this.depth(), channel));
+    this.stepIn(intoChannel(readDepth(this), channel));
     if (this.mediaGroupsC()) this.scrollToTop();
   }
 
   /** A tap on a media group. */
   enterGroup(group: MediaGroup): void {
-    this.stepIn(intoGroup(this.depth(), group));
+    this.stepIn(intoGroup(readDepth(this), group));
     this.scrollToTop();
   }
 
@@ -254,27 +232,25 @@ export class HomePage implements AfterViewInit {
   back(): void {
     this.feedRequest++;
     this.gate.hide();
-    this.setDepth(back(this.depth(), this.channelBack()));
-    this.armBanner();
+    writeDepth(this, back(readDepth(this), this.channelBack()));
+    this.bannerView()?.arm();
     this.clearSearch();
-  }
-
-  /** Stack first, then Back inside a channel, else leave the app. */
-  private androidBack(): Promise<void> {
-    return this.popOrExit(this.currentInChannel() ? () => this.back() : undefined);
   }
 
   /**
-   * The shared part of a step into a channel or group: the gate check, the new depth behind a short
-   * loading overlay, and the fetch of its feed. The search bar closes: what it held belonged to the
-   * list the user left.
+   * The shared part of a step into a channel or group: while the gate is on, its pop-up covers the
+   * list until the mark says otherwise; the new depth shows behind a short loading overlay, and its
+   * feed is fetched. The search bar closes: what it held belonged to the list the user left.
    */
   private stepIn(step: { depth: Depth; feed: string }): void {
-    if (this.emailCaptureFeature()) this.checkEmailCapture();
-    this.showLoader();
+    if (this.gate.emailCaptureFeature()) {
+      this.scrollToTop();
+      this.gate.cover();
+    }
+    this.loader.show();
     this.clearSearch();
     this.videosBack.set([]);
-    this.setDepth(step.depth);
+    writeDepth(this, step.depth);
     this.fetchFeed(step.feed);
   }
 
@@ -355,85 +331,7 @@ export class HomePage implements AfterViewInit {
     item.showDescription = !item.showDescription;
   }
 
-  // The banner slider.
-
-  /** Waits for the slider to be on screen, then starts from the first slide with a fresh auto-advance. */
-  armBanner(): void {
-    if (this.multiChannelBanner) this.banner.arm();
-  }
-
-  /** One step of the slider: +1 the next slide, −1 the previous one. */
-  slide(direction: 1 | -1): void {
-    this.bannerCurPos.update((position) => bannerStep(position, direction, this.bannervideos().length));
-  }
-
-  /** The arrows and swipes: a step, and the next automatic step 8000 ms after it. */
-  userSlide(direction: 1 | -1): void {
-    this.slide(direction);
-    this.banner.restart();
-  }
-
-  swipeStart(event: PointerEvent): void {
-    this.swipeStartX = event.clientX;
-    this.swiped = false;
-  }
-
-  swipeEnd(event: PointerEvent): void {
-    if (this.swipeStartX === null) return;
-    const moved = event.clientX - this.swipeStartX;
-    this.swipeStartX = null;
-    if (Math.abs(moved) < SWIPE_MIN_PX) return;
-    this.swiped = true;
-    this.userSlide(moved < 0 ? 1 : -1);
-  }
-
-  openSlide(item: MediaItem): void {
-    if (this.swiped) {
-      this.swiped = false;
-      return;
-    }
-    this.openItem(item);
-  }
-
-  // The e-mail gate.
-
-  /** Before a step into a channel or group: the pop-up covers the list until the mark says otherwise. */
-  checkEmailCapture(): void {
-    this.scrollToTop();
-    this.gate.cover();
-  }
-
-  /** Each change of the pop-up's e-mail field. */
-  emailTyped(value: string | null | undefined): void {
-    this.gate.typed(value ?? '');
-  }
-
-  /** The pop-up's "Submit". */
-  submitEmail(): void {
-    this.gate.submit();
-  }
-
   // Helpers.
-
-  private depth(): Depth {
-    return {
-      channels: this.channels(),
-      items: this.items(),
-      previousItems: this.previousItems(),
-      previousItemsGroup: this.previousItemsGroup(),
-      mediaGroupsC: this.mediaGroupsC(),
-      currentInChannel: this.currentInChannel(),
-    };
-  }
-
-  private setDepth(depth: Depth): void {
-    this.channels.set(depth.channels);
-    this.items.set(depth.items);
-    this.previousItems.set(depth.previousItems);
-    this.previousItemsGroup.set(depth.previousItemsGroup);
-    this.mediaGroupsC.set(depth.mediaGroupsC);
-    this.currentInChannel.set(depth.currentInChannel);
-  }
 
   private fetch(url: string, use: (answer: unknown) => void): void {
     if (!isHttpUrl(url)) return;
@@ -453,20 +351,6 @@ export class HomePage implements AfterViewInit {
       if (this.itemList()) this.applyFilter();
       else this.items.set(this.videosBack());
     });
-  }
-
-  private showLoader(): void {
-    this.hideLoader.set(false);
-    this.disposer.after(LOADER_MS, () => this.hideLoader.set(true));
-    void this.loadingOverlay
-      .create({ spinner: 'crescent', duration: LOADER_MS, cssClass: 'home-loading' })
-      .then((loading) => {
-        if (this.disposer.ended) return;
-        const withdraw = this.disposer.own(() => void loading.dismiss().catch(ignore));
-        void loading.onDidDismiss().then(withdraw, ignore);
-        return loading.present();
-      })
-      .catch(ignore);
   }
 
   private scrollToTop(): void {

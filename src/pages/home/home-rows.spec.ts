@@ -5,19 +5,24 @@ const BASE = 'https://placeholders.example';
 
 describe('the rows of the channel home', () => {
   const rows = () => new HomeRows(BASE);
+  /** What a row or slide shows, and what replaces it when it fails. */
+  const shown = ({
+    thumb,
+    picture,
+    fallback,
+  }: {
+    thumb?: string | null;
+    picture?: string;
+    fallback: string | null;
+  }) => [thumb ?? picture, fallback];
 
   it.each`
     kind            | build
-    ${'video'}      | ${(r: HomeRows) => r.item(mediaItem(1, { thumb_url: 'javascript:alert(1)' }))}
-    ${'video'}      | ${(r: HomeRows) => r.channel({ id: 1, name: 'A', thumb_url: 42 as unknown as string })}
-    ${'mediagroup'} | ${(r: HomeRows) => r.group({ name: 'G', standard_thumb_url: undefined })}
-    ${'video'}      | ${(r: HomeRows) => r.slide(mediaItem(2, { thumb_url: '' }))}
+    ${'video'}      | ${(r: HomeRows) => shown(r.item(mediaItem(1, { thumb_url: 'javascript:alert(1)' })))}
+    ${'video'}      | ${(r: HomeRows) => shown(r.channel({ id: 1, name: 'A', thumb_url: 42 as unknown as string }))}
+    ${'mediagroup'} | ${(r: HomeRows) => shown(r.group({ name: 'G', standard_thumb_url: undefined }))}
   `('a picture that is not http(s) shows the $kind placeholder straight away', ({ kind, build }) => {
-    const row = build(rows());
-    expect([row.picture, row.fallback]).toEqual([
-      `${BASE}/placeholders/${kind}.svg`,
-      `${BASE}/placeholders/${kind}.svg`,
-    ]);
+    expect(build(rows())).toEqual([`${BASE}/placeholders/${kind}.svg`, `${BASE}/placeholders/${kind}.svg`]);
   });
 
   it('works an item row out once: title, duration, plain description', () => {
@@ -30,7 +35,7 @@ describe('the rows of the channel home', () => {
       duration: '01:02:05',
       description: 'Fried fish',
       hasDescription: true,
-      picture: item.thumb_url,
+      thumb: item.thumb_url,
     });
     expect(home.item(item)).toBe(row);
   });

@@ -5,21 +5,12 @@
 import { durationText, pictureOr, placeholderUrl, plainDescription } from '../../common';
 import { textValue } from '../../common/values';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
+import { ItemRow } from '../shared/item-rows/item-rows';
 
 /** A picture and what replaces it when it does not load. */
 interface Picture {
   readonly picture: string;
   readonly fallback: string;
-}
-
-/** An item row. */
-export interface ItemRow extends Picture {
-  readonly item: MediaItem;
-  readonly title: string;
-  readonly titleLower: string;
-  readonly duration: string;
-  readonly description: string;
-  readonly hasDescription: boolean;
 }
 
 /** A channel row of the channel home's list: its picture, and its description on one line. */
@@ -36,17 +27,13 @@ interface GroupRow extends Picture {
   readonly name: string;
 }
 
-/** A banner slide. */
-export interface BannerSlide extends Picture {
-  readonly item: MediaItem;
-  readonly title: string;
-}
-
 /** Builds rows and keeps them per record. */
 export class HomeRows {
   private readonly items = new WeakMap<object, ItemRow>();
   private readonly channels = new WeakMap<object, HomeChannelRow>();
   private readonly groups = new WeakMap<object, GroupRow>();
+  /** item rows built so far, which numbers their keys */
+  private itemsBuilt = 0;
 
   constructor(private readonly placeholderBaseUrl: string) {}
 
@@ -55,10 +42,11 @@ export class HomeRows {
       const title = textValue(item.title);
       const fallback = this.fallback('video');
       return {
+        key: `${this.itemsBuilt++}`,
         item,
         title,
         titleLower: title.toLowerCase(),
-        picture: this.picture(item.thumb_url, fallback),
+        thumb: pictureOr(item.thumb_url, fallback),
         fallback,
         duration: durationText(item.duration),
         description: plainDescription(item.description),
@@ -72,7 +60,7 @@ export class HomeRows {
     return remembered(this.channels, channel, () => ({
       channel,
       name: textValue(channel.name),
-      picture: this.picture(channel.thumb_url, fallback),
+      picture: pictureOr(channel.thumb_url, fallback),
       fallback,
       description: plainDescription(channel.description),
       hasDescription: textValue(channel.description) !== '',
@@ -84,20 +72,12 @@ export class HomeRows {
     return remembered(this.groups, group, () => ({
       group,
       name: textValue(group.name),
-      picture: this.picture(group.standard_thumb_url, fallback),
+      picture: pictureOr(group.standard_thumb_url, fallback),
       fallback,
     }));
   }
 
-  slide(item: MediaItem): BannerSlide {
-    const fallback = this.fallback('video');
-    return { item, title: textValue(item.title), picture: this.picture(item.thumb_url, fallback), fallback };
-  }
-
   /** Only http(s) pictures are shown; anything else shows the placeholder straight away. */
-  private picture(url: unknown, fallback: string): string {
-    return pictureOr(url, fallback);
-  }
 
   private fallback(kind: 'video' | 'mediagroup'): string {
     return placeholderUrl(this.placeholderBaseUrl, kind);

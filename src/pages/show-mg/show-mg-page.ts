@@ -21,7 +21,8 @@ import { VideoPlay } from '../video-play/video-play';
 import { injectSearchToggle } from '../shared/search-toggle';
 import { searchbarValue } from '../shared/searchbar';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
-import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item-rows/item-rows';
+import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
+import { filterByTitle } from '../shared/title-filter';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search });
 
@@ -64,11 +65,7 @@ export class ShowMgPage {
   );
 
   /** the rows shown: the whole group, or those whose title holds the search text */
-  readonly rows = computed(() => {
-    const query = this.searchText();
-    const rows = this.allRows();
-    return query.trim() === '' ? rows : rows.filter((row) => titleMatches(row.item, query));
-  });
+  readonly rows = computed(() => filterByTitle(this.allRows(), this.searchText(), (row) => row.titleLower).items);
 
   /** the items shown */
   readonly items = computed(() => this.rows().map((row) => row.item));

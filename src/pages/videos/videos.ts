@@ -22,7 +22,8 @@ import { HtmlSanitizer, SystemBrowser, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { VideoPlay } from '../video-play/video-play';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
-import { ItemRow, itemRows, listPlayRequest, titleMatches } from '../shared/item-rows/item-rows';
+import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
+import { titleMatches } from '../shared/title-filter';
 
 addIcons({ 'arrow-back': arrowBack });
 

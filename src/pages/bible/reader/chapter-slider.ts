@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import Swiper from 'swiper';
+
+import { Disposer } from '../../../lifecycle/disposer';
+import { createSwiper } from '../../shared/slider/create-swiper';
 
 /** How long a swipe or an arrow takes to settle on the next slide. */
 export const SLIDE_SPEED_MS = 300;
@@ -12,18 +14,25 @@ export interface ChapterSlider {
   slidePrev(): void;
   /** One slide on; nothing on the last. */
   slideNext(): void;
-  destroy(): void;
 }
 
 /**
- * Builds the slider on `host`, whose children are the slides; `changed` hears the position of
- * each slide that becomes the visible one, however it got there.
+ * Builds the slider on `host`, whose children are the slides, and ends it with `disposer`'s screen;
+ * `changed` hears the position of each slide that becomes the visible one, however it got there.
  */
-export type ChapterSliderFactory = (host: HTMLElement, changed: (index: number) => void) => ChapterSlider;
+export type ChapterSliderFactory = (
+  host: HTMLElement,
+  changed: (index: number) => void,
+  disposer: Disposer,
+) => ChapterSlider;
 
 /** Swiper's core, with no modules: the reader has its own arrows and no page dots. */
-export function swiperChapterSlider(host: HTMLElement, changed: (index: number) => void): ChapterSlider {
-  const swiper = new Swiper(host, {
+export function swiperChapterSlider(
+  host: HTMLElement,
+  changed: (index: number) => void,
+  disposer: Disposer,
+): ChapterSlider {
+  const swiper = createSwiper(disposer, host, {
     speed: SLIDE_SPEED_MS,
     on: { slideChange: (current) => changed(current.activeIndex) },
   });
@@ -31,7 +40,6 @@ export function swiperChapterSlider(host: HTMLElement, changed: (index: number) 
     slideTo: (index, speed) => void swiper.slideTo(index, speed),
     slidePrev: () => void swiper.slidePrev(),
     slideNext: () => void swiper.slideNext(),
-    destroy: () => swiper.destroy(true, true),
   };
 }
 

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { Disposer } from '../../../lifecycle/disposer';
 import { HttpJson } from '../../../platform';
 import { FakeHttpJson, provideFakePlatform } from '../../../platform/testing';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../../testing/doubles';
@@ -7,7 +8,10 @@ import { byName } from '../../../testing/ionic-elements';
 import { CHAPTER_SLIDER, ChapterSlider } from './chapter-slider';
 import { ENTER_MOVE_MS, ReaderPage } from './reader-page';
 
-/** A slider that moves as the user or the page tells it, and reports each change of slide as Swiper does. */
+/**
+ * A slider that moves as the user or the page tells it, reports each change of slide as Swiper does,
+ * and ends with the screen whose disposer it was given, as Swiper does.
+ */
 class FakeSlider implements ChapterSlider {
   index = 0;
   readonly moves: Array<[number, number]> = [];
@@ -15,7 +19,10 @@ class FakeSlider implements ChapterSlider {
   constructor(
     private readonly count: number,
     private readonly changed: (index: number) => void,
-  ) {}
+    disposer: Disposer,
+  ) {
+    disposer.own(() => this.destroy());
+  }
   slideTo(index: number, speed: number): void {
     this.moves.push([index, speed]);
     this.go(index);
@@ -66,8 +73,8 @@ describe('ReaderPage', () => {
         provideRecordingNav(nav),
         {
           provide: CHAPTER_SLIDER,
-          useValue: (_host: HTMLElement, changed: (index: number) => void) =>
-            (slider = new FakeSlider(chapters.length, changed)),
+          useValue: (_host: HTMLElement, changed: (index: number) => void, disposer: Disposer) =>
+            (slider = new FakeSlider(chapters.length, changed, disposer)),
         },
       ],
     });

@@ -92,9 +92,7 @@ export class ReaderPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const slider = this.makeSlider(this.sliderHost().nativeElement, (index) => this.slideChanged(index));
-    this.slider = slider;
-    this.disposer.own(() => slider.destroy());
+    this.slider = this.makeSlider(this.sliderHost().nativeElement, (index) => this.slideChanged(index), this.disposer);
     if (this.moveOnceBuilt) this.moveToCurrent();
   }
 

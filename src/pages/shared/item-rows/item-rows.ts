@@ -5,9 +5,12 @@ import { PlayRequest, playRequestFrom } from '../../../content/play-request';
 
 /** One row of an item list with its display fields worked out once, when the list is set. */
 export interface ItemRow<D = string> {
+  /** tells the row apart from the others of its list */
   key: string;
   item: MediaItem;
   title: string;
+  /** the title in lower case, for the title filter */
+  titleLower: string;
   duration: string;
   /** the picture to show; null for none */
   thumb: string | null;
@@ -40,11 +43,13 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
     .map((item, index) => {
       const { show, fallback } = options.picture(itemKind(item.audio));
       const fallbackUrl = placeholderUrl(options.placeholderBaseUrl, fallback);
+      const title = textValue(item.title);
       const rawDescription = textValue(item.description);
       return {
         key: `${index}:${textValue(item.video_id)}`,
         item,
-        title: textValue(item.title),
+        title,
+        titleLower: title.toLowerCase(),
         duration: durationText(item.duration),
         thumb: show ? pictureOr(item.thumb_url, fallbackUrl) : null,
         fallback: fallbackUrl,
@@ -52,12 +57,6 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
         hasDescription: rawDescription.trim() !== '',
       };
     });
-}
-
-/** Whether the item's title contains the text, both in lower case; an item without a title never matches. */
-export function titleMatches(item: MediaItem, query: string): boolean {
-  const title = textValue(item?.title);
-  return title !== '' && title.toLowerCase().includes(query.toLowerCase());
 }
 
 /** What the list screens hand to the player: the item's request keys and its kind, nothing more. */

@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+
+import { EMAIL_GATE_TEXTS } from './email-gate';
+import { EmailGateFlow } from './email-gate-flow';
+
+addIcons({ 'close-circle': closeCircle });
+
+/**
+ * The e-mail gate's sign-up pop-up over the channel home's list: the heading, the text, the e-mail
+ * field with its error line, "Submit" and a close button. What it shows and sends is the screen's
+ * gate flow.
+ */
+@Component({
+  selector: 'app-email-gate-popup',
+  imports: [IonButton, IonIcon, IonInput],
+  host: { class: 'signup', slot: 'fixed', role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'texts.heading' },
+  templateUrl: './email-gate-popup.html',
+  styleUrl: './email-gate-popup.scss',
+})
+export class EmailGatePopup {
+  readonly gate = input.required<EmailGateFlow>();
+  /** the close button was pressed: the screen steps back out of the list the pop-up covers */
+  readonly closed = output();
+
+  protected readonly texts = EMAIL_GATE_TEXTS;
+
+  /** Each change of the e-mail field. */
+  emailTyped(value: string | null | undefined): void {
+    this.gate().typed(value ?? '');
+  }
+
+  /** "Submit", or the keyboard's Enter in the field. */
+  submitEmail(): void {
+    this.gate().submit();
+  }
+}
