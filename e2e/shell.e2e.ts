@@ -1,5 +1,5 @@
 import { E2E_BACKEND } from './ports';
-import { expect, test, Page } from './fixtures';
+import { expect, goneAfterTimers, test, Page } from './fixtures';
 
 const tabTitles = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 const tabButton = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
@@ -99,6 +99,9 @@ test.describe('channel-list layout, by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'My List' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('page-favorites')).toBeVisible();
+    // My List says for a moment that the list is loading; that overlay holds the focus while it shows.
+    await expect(page.locator('ion-loading')).toBeAttached();
+    await goneAfterTimers(page, page.locator('ion-loading'));
 
     await page.getByRole('tab', { name: 'Donate' }).focus();
     await page.keyboard.press('Enter');
