@@ -1,5 +1,6 @@
 import { variantApp } from './ports';
 import { expect, goneAfterTimers, test, Page } from './fixtures';
+import { slideAside } from './gestures';
 
 /*
  * What a user changes on one tab shows on another tab's screen when they come back to it: a screen on top of a
@@ -160,13 +161,7 @@ test.describe('notes as a tab (DISPLAY_TAKE build)', () => {
     await tabButton(page, 'Notes').click();
     await expect(noteTitles(page)).toHaveText(['Note A', 'Note B']);
     const row = notes(page).locator('ion-item', { hasText: 'Note A' });
-    const box = await row.boundingBox();
-    if (!box) throw new Error('the note row has no box');
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await slideAside(page, row);
     await notes(page).getByRole('button', { name: 'Delete' }).click();
     await expect(noteTitles(page)).toHaveText(['Note B']);
     await page.reload();

@@ -1,5 +1,6 @@
 import { E2E_BACKEND } from './ports';
 import { expect, goneAfterTimers, showsAfterTimers, test, Page } from './fixtures';
+import { slideAside } from './gestures';
 
 const player = (page: Page) => page.locator('page-video-play');
 const favorites = (page: Page) => page.locator('page-favorites');
@@ -162,13 +163,7 @@ test('a note written in the player is listed, edited, plays its video in the not
 
   // Sliding the row aside uncovers "Delete"; deleting the last note shows the hint.
   const item = notes(page).locator('ion-item', { hasText: 'Crumble, the best way' });
-  const box = await item.boundingBox();
-  if (!box) throw new Error('the note row has no box');
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await slideAside(page, item);
   await notes(page).getByRole('button', { name: 'Delete' }).click();
   await expect(notes(page).getByText('icon below the player to add notes for a video.')).toBeVisible();
   await expect(notes(page).getByRole('heading', { name: 'Your Notes' })).toHaveCount(0);
