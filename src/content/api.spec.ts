@@ -126,6 +126,18 @@ describe('API stored lists', () => {
     expect(await api.loadVideosOrFail()).toEqual([{ video_id: 3 }]);
   });
 
+  it('the e-mail subscription has a second form that rejects on a failure, where the first never answers', async () => {
+    const api = newInstance();
+    http.failOn('email_subscription');
+    let settled = false;
+    void api.emailSubscription('anna@example.org').finally(() => (settled = true));
+    await expect(api.emailSubscriptionOrFail('anna@example.org')).rejects.toThrow();
+    expect(settled).toBe(false);
+
+    http.reply('email_subscription', { status: 'ok' });
+    await expect(api.emailSubscriptionOrFail('anna@example.org')).resolves.toBeUndefined();
+  });
+
   it.each([
     [{ mobileappContent: [{ id: 1, channel_type: 'vod' }] }, [{ id: 1, channel_type: 'vod' }], 1],
     [{ mobileappContent: { id: 1 } }, [], 2],

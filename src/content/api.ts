@@ -223,10 +223,12 @@ export class API implements FeatureSwitches, RequestIdentity {
 
   /** Sends an address to the e-mail subscription; resolves on a success status (the body is not read). */
   emailSubscription(email: string): Promise<void> {
-    return this.http.send(Endpoints.emailSubscription(this.settings, this, email)).then(
-      () => undefined,
-      () => never<void>(),
-    );
+    return this.emailSubscriptionOrFail(email).catch(() => never<void>());
+  }
+
+  /** The same request, rejecting on a failure, for a caller that offers to try again. */
+  emailSubscriptionOrFail(email: string): Promise<void> {
+    return this.http.send(Endpoints.emailSubscription(this.settings, this, email)).then(() => undefined);
   }
 
   /** A feed address from the backend, fetched unchanged. */

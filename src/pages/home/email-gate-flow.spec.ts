@@ -6,13 +6,17 @@ describe('the e-mail gate flow', () => {
   let store: FakeKeyValueStore;
   let sent: string[];
   let answer: () => void;
+  let fail: () => void;
 
   function gate(switchedOn = true, stored: Record<string, unknown> = {}): EmailGateFlow {
     store = new FakeKeyValueStore().seed(stored);
     sent = [];
     return new EmailGateFlow(switchedOn, store, (email) => {
       sent.push(email);
-      return new Promise<void>((resolve) => (answer = resolve));
+      return new Promise<void>((resolve, reject) => {
+        answer = resolve;
+        fail = () => reject(new Error('refused'));
+      });
     });
   }
 
@@ -77,5 +81,20 @@ describe('the e-mail gate flow', () => {
     flow.cover();
     flow.submit();
     expect(sent).toEqual(['anna@example.org', 'anna@example.net', 'anna@example.net']);
+  });
+
+  it('after a failed request the pop-up stays as it was, and Submit sends the same address again', async () => {
+    const flow = gate();
+    flow.cover();
+    flow.typed('anna@example.org');
+    flow.submit();
+    flow.submit();
+    expect(sent).toEqual(['anna@example.org']);
+
+    fail();
+    await flushPromises();
+    expect(state(flow)).toEqual({ on: true, popUp: true, locked: true, error: false });
+    flow.submit();
+    expect(sent).toEqual(['anna@example.org', 'anna@example.org']);
   });
 });

@@ -26,7 +26,7 @@ export class EmailGateFlow {
   constructor(
     switchedOn: boolean,
     private readonly store: KeyValueStore,
-    /** sends the subscription; resolves on success, never on failure */
+    /** sends the subscription; resolves on success, rejects on failure */
     private readonly subscribe: (email: string) => Promise<void>,
   ) {
     this.emailCaptureFeature = signal(switchedOn);
@@ -64,8 +64,9 @@ export class EmailGateFlow {
 
   /**
    * "Submit": an address the gate accepts is sent as typed, unless the same text is still on its way
-   * (a failed request never answers, so changing the text or closing the pop-up lets it go again).
-   * On success the content may scroll, the mark is stored, and once stored the pop-up goes.
+   * (changing the text or closing the pop-up lets it go again). On success the content may scroll,
+   * the mark is stored, and once stored the pop-up goes. A failed request changes nothing: the pop-up
+   * stays, and "Submit" sends again.
    */
   submit(): void {
     if (this.sending) return;
@@ -76,10 +77,13 @@ export class EmailGateFlow {
       return;
     }
     this.sending = true;
-    this.subscribe(typed).then(() => {
-      this.sending = false;
-      this.scrollLocked.set(false);
-      this.store.set(EMAIL_STORED_KEY, encoded).then(() => this.showSignUp.set(false), ignore);
-    }, ignore);
+    this.subscribe(typed).then(
+      () => {
+        this.sending = false;
+        this.scrollLocked.set(false);
+        this.store.set(EMAIL_STORED_KEY, encoded).then(() => this.showSignUp.set(false), ignore);
+      },
+      () => (this.sending = false),
+    );
   }
 }

@@ -132,7 +132,7 @@ export class HomePage implements AfterViewInit {
 
   /** the e-mail gate: its switch, the stored mark, and the pop-up that covers a list */
   readonly gate = new EmailGateFlow(this.api.emailCapture, inject(KeyValueStore), (email) =>
-    this.api.emailSubscription(email),
+    this.api.emailSubscriptionOrFail(email),
   );
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
