@@ -40,6 +40,9 @@ test.describe('content grid with the banner slider', () => {
     );
     await expect(rowTitles(page).last()).toHaveText('Live Channels');
     await expect(row(page, 'Live Channels').locator('.tile--live')).toHaveCount(3);
+    // a live tile is the channel's picture and name, with no badge that would claim it is on air
+    await expect(row(page, 'Live Channels').locator('.tile--live .tile__picture img')).toHaveCount(3);
+    await expect(row(page, 'Live Channels').locator('.tile--live .tile__badge')).toHaveCount(0);
 
     const slider = grid(page).locator('app-banner-slider');
     expect(await slider.getByRole('button', { name: 'Watch' }).count()).toBeGreaterThan(1);
@@ -47,7 +50,12 @@ test.describe('content grid with the banner slider', () => {
     const shown = slider.locator('.swiper-slide-active').getByRole('heading');
     const firstTitle = (await shown.textContent()) ?? '';
     // the slider advances by itself every 3 s
-    await expect(shown).not.toHaveText(firstTitle, { timeout: 4500 });
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(500);
+        return shown.textContent();
+      })
+      .not.toBe(firstTitle);
   });
 
   test('a broken thumbnail shows the placeholder', async ({ page }) => {
