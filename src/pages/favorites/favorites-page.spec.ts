@@ -59,6 +59,21 @@ async function advance(milliseconds: number) {
 afterEach(() => vi.useRealTimers());
 
 describe('FavoritesPage', () => {
+  it.each([
+    ['a text', 'About bread', true],
+    ['a single blank', ' ', true],
+    ['the empty text', '', false],
+    ['no description', undefined, false],
+  ])('an entry with %s as its description shows the description arrow: %s', async (_case, description, arrow) => {
+    const entry = mediaItem(3, { title: 'Three', description });
+    const { page, element, fixture } = open({ stored: { favArray: [entry] } });
+    page.vodClicked();
+    await advance(200);
+    fixture.detectChanges();
+    expect(page.videoRows().map((row) => row.hasDescription)).toEqual([arrow]);
+    expect(element.querySelectorAll('.item-row [aria-expanded]').length).toBe(arrow ? 1 : 0);
+  });
+
   it('shows the two tiles outside the channel-list layout, and each opens its list with the hint behind it', async () => {
     const { page, view, loadings } = open({ stored: { favArray: [VIDEO], favArrayAudio: [AUDIO] } });
     page.ionViewWillEnter();

@@ -155,6 +155,8 @@ export class FavoritesPage {
     return itemRows(list, {
       placeholderBaseUrl: this.settings.placeholderImageBaseUrl,
       description: (raw) => plainDescription(raw, { lineBreaks: true }).trim(),
+      // My List shows the arrow for any description but the empty text, a single blank included.
+      describes: (raw) => raw !== '',
       picture: () => ({ show: true, fallback: kind }),
     });
   }

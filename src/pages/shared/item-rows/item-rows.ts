@@ -31,6 +31,8 @@ interface RowOptions<D> {
   placeholderBaseUrl: string;
   /** the description as shown, from the backend's text */
   description: (raw: string) => D;
+  /** whether the backend's text makes a description arrow; by default any text that is not blank */
+  describes?: (raw: string) => boolean;
   /** the picture of a row, from the item's kind; see the two list screens */
   picture: (kind: 'audio' | 'video' | null) => { show: boolean; fallback: 'audio' | 'video' };
 }
@@ -54,7 +56,7 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
         thumb: show ? pictureOr(item.thumb_url, fallbackUrl) : null,
         fallback: fallbackUrl,
         description: options.description(rawDescription),
-        hasDescription: rawDescription.trim() !== '',
+        hasDescription: options.describes ? options.describes(rawDescription) : rawDescription.trim() !== '',
       };
     });
 }
