@@ -32,8 +32,19 @@ interface WatchOptions {
   axeOptions: Record<string, unknown>;
 }
 
-/** Violations of these impacts fail a journey; minor and moderate ones are left to review. */
-const FAILING = new Set(['serious', 'critical']);
+/**
+ * Violations of these impacts fail a journey; minor and moderate ones are left to review. E2E_AXE_LEVEL=moderate
+ * fails on the moderate ones too.
+ */
+const FAILING = new Set(
+  process.env['E2E_AXE_LEVEL'] === 'moderate' ? ['moderate', 'serious', 'critical'] : ['serious', 'critical'],
+);
+
+/** Rules that never fail a journey, each with the reason. */
+const EXEMPT: Readonly<Record<string, string>> = {
+  // The app keeps zoom off in its web view (the viewport's user-scalable=no), as a phone app does.
+  'meta-viewport': 'zoom stays off on purpose',
+};
 
 /**
  * What axe is run with: the app's own documents only (the player frames show the backend's pages, and reaching
@@ -241,7 +252,9 @@ export class ScreenAudit {
   private take(check: ScreenCheck): void {
     if (this.checked.has(check.screen)) return;
     this.checked.add(check.screen, check.violations);
-    this.violations.push(...check.violations.filter((violation) => FAILING.has(violation.impact)));
+    this.violations.push(
+      ...check.violations.filter((violation) => FAILING.has(violation.impact) && !(violation.rule in EXEMPT)),
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
+import { focusScreen } from './screen-focus';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
 
@@ -47,7 +48,11 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   private started = false;
   private readonly host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
   /** tells the tabs' top screens that they come to the front or leave it */
-  private readonly lifecycle = new TabLifecycle((index) => this.topScreen(index));
+  private readonly lifecycle = new TabLifecycle(
+    (index) => this.topScreen(index),
+    // the focus goes to the heading of the screen that came to the front
+    (screen) => focusScreen(screen),
+  );
 
   protected readonly tabId = tabId;
 

@@ -16,8 +16,14 @@ export class TabLifecycle {
   private queue: Promise<void> = Promise.resolve();
   private changing?: { leaving?: Element; entering?: Element };
 
-  /** `topOf` answers the element of the screen on top of a tab's stack, if the tab has one. */
-  constructor(private readonly topOf: (tab: number) => Promise<Element | undefined>) {}
+  /**
+   * `topOf` answers the element of the screen on top of a tab's stack, if the tab has one; `entered` hears of the
+   * screen that came to the front.
+   */
+  constructor(
+    private readonly topOf: (tab: number) => Promise<Element | undefined>,
+    private readonly entered: (screen: Element | undefined) => void = () => undefined,
+  ) {}
 
   /** The bar is about to show tab `to` in place of tab `from`; `toHasStack` when `to` was shown before. */
   willChange(from: number, to: number, toHasStack: boolean): void {
@@ -40,6 +46,7 @@ export class TabLifecycle {
       this.changing = undefined;
       send(changed?.leaving, 'ionViewDidLeave');
       send(changed?.entering, 'ionViewDidEnter');
+      this.entered(changed?.entering);
     });
   }
 

@@ -28,6 +28,7 @@ import { iconSource } from '../tab-icons';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
+import { focusTopOf } from '../screen-focus';
 
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
 const MENU_SCAN_DELAY_MS = 3000;
@@ -99,6 +100,8 @@ export class MenuPage implements AfterViewInit {
 
   constructor() {
     void this.api.loadTemplateLayout().then((layout) => this.mountLayout(layout), ignore);
+    // After every push, pop or new root of any stack, the focus goes to the new screen's heading.
+    this.disposer.listen(document, 'ionNavDidChange', (event) => void focusTopOf(event.target).catch(ignore));
   }
 
   ngAfterViewInit(): void {

@@ -1,0 +1,42 @@
+import { focusScreen, focusTopOf } from './screen-focus';
+
+function screen(markup: string, className = ''): HTMLElement {
+  const page = document.createElement('page-demo');
+  page.className = className;
+  page.innerHTML = markup;
+  document.body.append(page);
+  return page;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('screen focus', () => {
+  it('moves the focus to the heading of the screen that came to the front, without making it a tab stop', () => {
+    const page = screen('<button>Back</button><h1>Family Kitchen</h1>');
+
+    expect(focusScreen(page)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Family Kitchen');
+    expect(page.querySelector('h1')?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it.each([
+    ['a screen without a heading', () => screen('<button>Back</button>')],
+    ['a page its stack has hidden', () => screen('<h1>Old</h1>', 'ion-page-hidden')],
+    ['no screen', () => undefined],
+  ])('leaves the focus where it is for %s', (_case, make) => {
+    const before = screen('<button>here</button>').querySelector('button')!;
+    before.focus();
+
+    expect(focusScreen(make())).toBe(false);
+    expect(document.activeElement).toBe(before);
+  });
+
+  it('after a stack changed, focuses the heading of its top screen', async () => {
+    const page = screen('<h1>Your Notes</h1>');
+    const nav = { getActive: async () => ({ element: page }) } as unknown as EventTarget;
+
+    await focusTopOf(nav);
+
+    expect(document.activeElement).toBe(page.querySelector('h1'));
+  });
+});

@@ -1,0 +1,30 @@
+/**
+ * Where the focus goes when a screen comes to the front: to its main heading, so that the keyboard
+ * goes on from the top of the new screen and a screen reader reads its name. The heading takes the
+ * focus without becoming a tab stop.
+ */
+export function focusScreen(screen: Element | null | undefined): boolean {
+  if (!screen || !isShown(screen)) return false;
+  const heading = screen.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Whether a screen shows: not a page of a stack or a tab that is hidden. */
+function isShown(screen: Element): boolean {
+  if (screen.closest('.ion-page-hidden, .tab-hidden')) return false;
+  return typeof screen.checkVisibility !== 'function' || screen.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * Moves the focus to the screen on top of a stack each time the stack has pushed, popped or set its
+ * root (Ionic's `ionNavDidChange`, which every stack sends up the document).
+ */
+export async function focusTopOf(nav: EventTarget | null): Promise<void> {
+  const stack = nav as Partial<HTMLIonNavElement> | null;
+  if (typeof stack?.getActive !== 'function') return;
+  const view = await stack.getActive();
+  focusScreen(view?.element);
+}
