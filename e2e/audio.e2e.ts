@@ -16,12 +16,15 @@ async function audioState(page: Page) {
   return page.evaluate(() => {
     const audio = (window as unknown as { __lastAudio?: HTMLAudioElement }).__lastAudio;
     const metadata = navigator.mediaSession?.metadata;
+    const positions = (window as unknown as { __positions?: MediaPositionState[] }).__positions ?? [];
     return {
       source: audio?.currentSrc ?? '',
       time: audio?.currentTime ?? 0,
       paused: audio?.paused ?? true,
       title: metadata?.title ?? '',
       artist: metadata?.artist ?? '',
+      /** the progress the system's media controls were told last */
+      progress: positions.at(-1) ?? null,
     };
   });
 }
@@ -35,6 +38,14 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         (window as unknown as { __lastAudio?: HTMLMediaElement }).__lastAudio = this;
         return play.call(this);
+      };
+      // Remember the progress the system's media controls are told.
+      const positions: MediaPositionState[] = [];
+      (window as unknown as { __positions: MediaPositionState[] }).__positions = positions;
+      const setPositionState = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
+      navigator.mediaSession.setPositionState = (state?: MediaPositionState) => {
+        setPositionState(state);
+        if (state) positions.push(state);
       };
     });
     await page.goto('/');
@@ -72,6 +83,11 @@ test.describe('audio page (DISPLAY_AUDIO build)', () => {
       artist: 'Daily Word Podcast',
     });
     await expect(player.getByText('00:01')).toBeVisible();
+    // The lock screen shows the item's length and how far it has played.
+    await expect
+      .poll(async () => (await audioState(page)).progress)
+      .toMatchObject({ duration: 742, position: expect.any(Number), playbackRate: 1 });
+    expect((await audioState(page)).progress!.position).toBeGreaterThanOrEqual(1);
 
     await player.getByRole('button', { name: 'Next' }).click();
     await expect(player.getByRole('heading')).toHaveText('Daily Word: The Sparrow and the Lily');

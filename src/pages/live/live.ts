@@ -142,6 +142,7 @@ export class Live implements AfterViewInit {
       this.disposer.onEvent(AppTopics.enterVideoPlay, () => this.reset()),
       this.disposer.own(this.layout.watchLandscape((landscape) => this.landscape.set(landscape))),
     );
+    // The bar shows again as soon as the player is no longer pinned, and when the screen ends.
     effect((onCleanup) => {
       if (this.playerPinned()) onCleanup(this.layout.hideTabBar(this.host.nativeElement));
     });
@@ -149,6 +150,7 @@ export class Live implements AfterViewInit {
     this.load();
   }
 
+  /** Will enter, will leave: whether the screen is the one its tab shows. */
   ionViewWillEnter(): void {
     this.inFront.set(true);
   }
