@@ -236,6 +236,18 @@ describe('Podcasts', () => {
       return setUp;
     }
 
+    /** The first item of a sub-folder plays, and the user has gone back out of the sub-folder: the queue is empty. */
+    async function playingLeftSubFolder() {
+      const setUp = await overview();
+      await enter(setUp, ARCHIVE, FOLDERS);
+      setUp.page.openAudioChannelFromSubFolder(FOLDERS[0]!);
+      setUp.http.respond(String(FOLDERS[0]!.feed_url), [track(211), track(212)]);
+      await flushPromises();
+      setUp.page.playAudio(0);
+      setUp.page.goBackToChannelOverview();
+      return setUp;
+    }
+
     it('plays an item of the list: play:audio, the full view, the item loaded and started', async () => {
       const setUp = await playing();
       const { page, audio, events } = setUp;
@@ -286,14 +298,8 @@ describe('Podcasts', () => {
     });
 
     it('leaving a sub-folder while an item plays: it plays to its end, then playback stops', async () => {
-      const setUp = await overview();
-      const { page, http, audio } = setUp;
-      await enter(setUp, ARCHIVE, FOLDERS);
-      page.openAudioChannelFromSubFolder(FOLDERS[0]!);
-      http.respond(String(FOLDERS[0]!.feed_url), [track(211), track(212)]);
-      await flushPromises();
-      page.playAudio(0);
-      page.goBackToChannelOverview();
+      const setUp = await playingLeftSubFolder();
+      const { page, audio } = setUp;
       expect(audio.paused).toBe(false);
       const calls = audio.recorder.calls.length;
       audio.fire('pause');
@@ -309,14 +315,8 @@ describe('Podcasts', () => {
       ["the lock screen's next", (s: ReturnType<typeof open>) => s.media.actions!.next()],
       ["the lock screen's previous", (s: ReturnType<typeof open>) => s.media.actions!.previous()],
     ])('with an empty queue, %s leaves the item playing and its time running', async (_case, press) => {
-      const setUp = await overview();
-      const { page, http, audio } = setUp;
-      await enter(setUp, ARCHIVE, FOLDERS);
-      page.openAudioChannelFromSubFolder(FOLDERS[0]!);
-      http.respond(String(FOLDERS[0]!.feed_url), [track(211), track(212)]);
-      await flushPromises();
-      page.playAudio(0);
-      page.goBackToChannelOverview();
+      const setUp = await playingLeftSubFolder();
+      const { page, audio } = setUp;
       vi.advanceTimersByTime(3000);
       press(setUp);
       vi.advanceTimersByTime(2000);
