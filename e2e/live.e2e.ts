@@ -104,3 +104,40 @@ test.describe('live player page, content-grid layout', () => {
     await expect(player).toHaveCount(0);
   });
 });
+
+test.describe('live channels page in landscape', () => {
+  const LANDSCAPE = { width: 844, height: 390 };
+  const PORTRAIT = { width: 390, height: 844 };
+  test.use({ viewport: LANDSCAPE });
+
+  /** Whether a tap at the bottom middle of the screen, where the tab bar lies, reaches the live player. */
+  const playerAtTheBottom = (page: Page) =>
+    page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 10);
+      return !!hit && !!document.querySelector('page-live app-live-frame')?.contains(hit);
+    });
+
+  test('the picked channel pins its player over the whole width, above the tab bar', async ({ scenario, page }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+    await tabButton(page, 'Live').click();
+    const tabBar = page.locator('ion-tab-bar');
+    await expect(tabBar).toBeVisible();
+
+    await channelList(page).locator('.channel-entry__name', { hasText: 'Harbor Light Events' }).click();
+    const player = livePage(page).locator('app-live-frame');
+    await expect(player.locator('iframe[title="Live player"]')).toBeVisible();
+    expect(await player.boundingBox()).toMatchObject({ x: 0, y: 0, width: LANDSCAPE.width });
+    await expect.poll(() => playerAtTheBottom(page)).toBe(true);
+    await expect(tabBar).toBeHidden();
+
+    // Turned upright, the tab bar is back under the player and the list is one tap away.
+    await page.setViewportSize(PORTRAIT);
+    await expect(tabBar).toBeVisible();
+    expect(await playerAtTheBottom(page)).toBe(false);
+    await livePage(page).getByRole('button', { name: 'Back to the live channels' }).click();
+    await page.setViewportSize(LANDSCAPE);
+    await expect(channelList(page).locator('.channel-entry__name')).toHaveCount(3);
+    await expect(tabBar).toBeVisible();
+  });
+});

@@ -8,10 +8,15 @@ import { NowPlayingActions, PluginMediaSessionControl, WebMediaSessionControl } 
 /** A Media Session of a browser that knows every action but "seekto" when `partial`. */
 function fakeSession(partial = false) {
   const handlers = new Map<string, ((details: { seekTime?: number }) => void) | null>();
+  const positions: unknown[] = [];
   return {
     metadata: null as unknown,
     playbackState: 'none',
     handlers,
+    positions,
+    setPositionState(state?: unknown) {
+      positions.push(state);
+    },
     setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null) {
       if (partial && action === 'seekto') throw new TypeError('not supported');
       handlers.set(action, handler);
@@ -29,6 +34,23 @@ function control(window: unknown): WebMediaSessionControl {
   });
   return TestBed.inject(WebMediaSessionControl);
 }
+
+/** What the player tells, and what the system is told: lengths it cannot show give no progress. */
+const POSITIONS = [
+  [
+    'a position within the item',
+    { duration: 120, position: 42, playbackRate: 1 },
+    [{ duration: 120, position: 42, playbackRate: 1 }],
+  ],
+  [
+    'a count past the end',
+    { duration: 120, position: 125, playbackRate: 1 },
+    [{ duration: 120, position: 120, playbackRate: 1 }],
+  ],
+  ['no speed', { duration: 60.5, position: -3, playbackRate: 0 }, [{ duration: 60.5, position: 0, playbackRate: 1 }]],
+  ['an unknown length', { duration: 0, position: 3, playbackRate: 1 }, []],
+  ['a length that is no number', { duration: NaN, position: 3, playbackRate: 1 }, []],
+] as const;
 
 const actions = () =>
   ({ play: vi.fn(), pause: vi.fn(), next: vi.fn(), previous: vi.fn(), seekTo: vi.fn() }) satisfies NowPlayingActions;
@@ -64,11 +86,31 @@ describe('WebMediaSessionControl', () => {
     expect([...session.handlers.keys()]).toEqual(['play', 'pause', 'nexttrack', 'previoustrack']);
   });
 
+  it.each(POSITIONS)('shows the progress of %s', (_case, state, told) => {
+    const session = fakeSession();
+    control({ navigator: { mediaSession: session } }).setPosition(state);
+    expect(session.positions).toEqual(told);
+  });
+
+  it('takes the progress away with the item, and survives a browser that refuses it', () => {
+    const session = fakeSession();
+    const media = control({ navigator: { mediaSession: session } });
+    media.setPosition({ duration: 120, position: 5, playbackRate: 1 });
+    media.clear();
+    expect(session.positions.at(-1)).toBeUndefined();
+    expect(session.positions).toHaveLength(2);
+    session.setPositionState = () => {
+      throw new RangeError('position beyond the duration');
+    };
+    expect(() => media.setPosition({ duration: 120, position: 5, playbackRate: 1 })).not.toThrow();
+  });
+
   it('does nothing where the system has no media session', () => {
     const media = control({ navigator: {} });
     expect(() => {
       media.show({ title: 'a', artist: 'b' }, actions());
       media.setPlaying(false);
+      media.setPosition({ duration: 120, position: 5, playbackRate: 1 });
       media.clear();
     }).not.toThrow();
   });
@@ -87,7 +129,7 @@ describe('PluginMediaSessionControl', () => {
         handlers.set(options.action, handler),
         answer()
       ),
-      setPositionState: () => answer(),
+      setPositionState: (options: unknown) => (calls.push(['position', options]), answer()),
       getPluginVersion: () => Promise.resolve({ version: 'test' }),
     };
     return { fake: fake as unknown as MediaSessionPlugin, calls, handlers };
@@ -112,11 +154,18 @@ describe('PluginMediaSessionControl', () => {
     expect(calls.at(-1)).toEqual(['state', { playbackState: 'none' }]);
   });
 
+  it.each(POSITIONS)('tells the plug-in the progress of %s', (_case, state, told) => {
+    const { fake, calls } = plugin();
+    new PluginMediaSessionControl(fake).setPosition(state);
+    expect(calls).toEqual(told.map((options) => ['position', options]));
+  });
+
   it('ignores a plug-in that refuses', async () => {
     const media = new PluginMediaSessionControl(plugin(true).fake);
     expect(() => {
       media.show({ title: 'a', artist: 'b' }, actions());
       media.setPlaying(true);
+      media.setPosition({ duration: 120, position: 5, playbackRate: 1 });
       media.clear();
     }).not.toThrow();
     // A refusal left unhandled would fail the run once the rejections settle.

@@ -21,6 +21,30 @@ export interface NowPlayingActions {
   seekTo(seconds: number): void;
 }
 
+/** How far the item has played, for the progress the system's media controls show. */
+export interface PlaybackPosition {
+  /** length of the item in seconds */
+  duration: number;
+  /** seconds played from the start */
+  position: number;
+  /** speed of playback, 1 at normal speed */
+  playbackRate: number;
+}
+
+/**
+ * A position the system accepts: a length above 0, the position within it, a speed above 0 (1 where
+ * none is given); null where the length is unknown.
+ */
+function acceptedPosition(state: PlaybackPosition): PlaybackPosition | null {
+  const { duration, position, playbackRate } = state;
+  if (!Number.isFinite(duration) || duration <= 0) return null;
+  return {
+    duration,
+    position: Number.isFinite(position) ? Math.min(Math.max(position, 0), duration) : 0,
+    playbackRate: Number.isFinite(playbackRate) && playbackRate > 0 ? playbackRate : 1,
+  };
+}
+
 /**
  * The system's media controls (lock screen, notification, headset buttons). Where the system has
  * none, every call does nothing.
@@ -30,6 +54,8 @@ export abstract class MediaSessionControl {
   abstract show(item: NowPlaying, actions: NowPlayingActions): void;
   /** Tells the system whether the item plays or is paused. */
   abstract setPlaying(playing: boolean): void;
+  /** Tells the system how far the item has played; an item of unknown length shows no progress. */
+  abstract setPosition(state: PlaybackPosition): void;
   /** Takes the item and the buttons away. */
   abstract clear(): void;
 }
@@ -74,11 +100,17 @@ export class WebMediaSessionControl extends MediaSessionControl {
     if (session) session.playbackState = playing ? 'playing' : 'paused';
   }
 
+  setPosition(state: PlaybackPosition): void {
+    const accepted = acceptedPosition(state);
+    if (accepted) setPositionState(this.session, accepted);
+  }
+
   clear(): void {
     const session = this.session;
     if (!session) return;
     session.metadata = null;
     session.playbackState = 'none';
+    setPositionState(session, undefined);
     ACTIONS.forEach((action) => setHandler(session, action, null));
   }
 }
@@ -115,6 +147,11 @@ export class PluginMediaSessionControl extends MediaSessionControl {
     void this.plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }).catch(() => undefined);
   }
 
+  setPosition(state: PlaybackPosition): void {
+    const accepted = acceptedPosition(state);
+    if (accepted) void this.plugin.setPositionState(accepted).catch(() => undefined);
+  }
+
   clear(): void {
     void this.plugin.setMetadata({}).catch(() => undefined);
     void this.plugin.setPlaybackState({ playbackState: 'none' }).catch(() => undefined);
@@ -130,6 +167,15 @@ function setHandler(
 ): void {
   try {
     session.setActionHandler(action, handler);
+  } catch {
+    // not supported here
+  }
+}
+
+/** Sets (or, with none, takes away) the progress; browsers without it, and states it refuses, are left alone. */
+function setPositionState(session: MediaSession | null, state: MediaPositionState | undefined): void {
+  try {
+    session?.setPositionState?.(state);
   } catch {
     // not supported here
   }

@@ -50,4 +50,48 @@ describe('PageLayout in the web view', () => {
 
     expect(layout.bottomGap(endingAt(bottom))).toBe(gap);
   });
+
+  it('hides a tab bar until the last page that hides it lets go', () => {
+    const page = pageInTabs(49);
+    const bar = page.parentElement!.querySelector('ion-tab-bar') as HTMLElement;
+    const first = layout.hideTabBar(page);
+    const second = layout.hideTabBar(page);
+    expect(bar.style.display).toBe('none');
+    first();
+    first();
+    expect(bar.style.display).toBe('none');
+    second();
+    expect(bar.style.display).toBe('');
+    expect(() => layout.hideTabBar(document.body.appendChild(document.createElement('div')))()).not.toThrow();
+  });
+
+  it('tells the orientation at once and at each turn, until it is withdrawn', () => {
+    let change: ((event: { matches: boolean }) => void) | undefined;
+    const query = {
+      matches: true,
+      addEventListener: vi.fn((_type: string, listener: typeof change) => (change = listener)),
+      removeEventListener: vi.fn(),
+    };
+    const matchMedia = vi.fn(() => query);
+    const original = Object.getOwnPropertyDescriptor(window, 'matchMedia');
+    Object.defineProperty(window, 'matchMedia', { configurable: true, value: matchMedia });
+    try {
+      const seen: boolean[] = [];
+      const withdraw = layout.watchLandscape((landscape) => seen.push(landscape));
+      change!({ matches: false });
+      withdraw();
+      expect(matchMedia).toHaveBeenCalledWith('(orientation: landscape)');
+      expect(seen).toEqual([true, false]);
+      expect(query.removeEventListener).toHaveBeenCalledWith('change', change);
+    } finally {
+      if (original) Object.defineProperty(window, 'matchMedia', original);
+      else delete (window as { matchMedia?: unknown }).matchMedia;
+    }
+  });
+
+  it('takes a screen without media queries as portrait', () => {
+    const seen: boolean[] = [];
+    layout.watchLandscape((landscape) => seen.push(landscape))();
+    expect(seen).toEqual([false]);
+  });
 });

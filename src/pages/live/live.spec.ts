@@ -294,6 +294,52 @@ describe('Live', () => {
     });
   });
 
+  describe('landscape', () => {
+    /** Whether the tab bar is hidden once the screen has caught up with what changed. */
+    function tabBarHidden(): boolean {
+      TestBed.tick();
+      return (TestBed.inject(PageLayout) as FakePageLayout).tabBarHidden;
+    }
+    const turn = (landscape: boolean) => (TestBed.inject(PageLayout) as FakePageLayout).turn(landscape);
+
+    it('the tab bar gives way to the pinned player while one channel shows in landscape in front', async () => {
+      const setUp = await list();
+      turn(true);
+      expect(tabBarHidden()).toBe(false);
+      await pick(setUp, EVENTS, schedule(5));
+      expect(tabBarHidden()).toBe(true);
+      turn(false);
+      expect(tabBarHidden()).toBe(false);
+      turn(true);
+      expect(tabBarHidden()).toBe(true);
+      setUp.page.ionViewWillLeave();
+      expect(tabBarHidden()).toBe(false);
+      setUp.page.ionViewWillEnter();
+      expect(tabBarHidden()).toBe(true);
+      setUp.page.goBackToChannelOverview();
+      expect(tabBarHidden()).toBe(false);
+    });
+
+    it.each([
+      ['starts over', (s: ReturnType<typeof open>) => s.events.publish(AppTopics.enterVideoPlay)],
+      ['ends', (s: ReturnType<typeof open>) => s.fixture.destroy()],
+    ])(
+      'a channel listed alone hides the tab bar in landscape, and shows it again when the screen %s',
+      async (_case, end) => {
+        vi.useFakeTimers();
+        const setUp = open({ channels: [AROUND] });
+        turn(true);
+        await flushPromises();
+        expect(tabBarHidden()).toBe(true);
+        end(setUp);
+        expect(tabBarHidden()).toBe(false);
+        turn(false);
+        turn(true);
+        expect(tabBarHidden()).toBe(false);
+      },
+    );
+  });
+
   describe('screen', () => {
     async function drawn(channels: Channel[], events: unknown) {
       vi.useFakeTimers();

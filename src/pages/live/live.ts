@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, computed, effect, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -117,6 +117,17 @@ export class Live implements AfterViewInit {
     return list && list.length === 1 ? list[0]! : null;
   });
   readonly around247 = computed(() => textValue(this.single()?.is_247) === '1');
+  /** the screen is wider than high */
+  readonly landscape = signal(false);
+  /** the screen is the one its tab shows */
+  readonly inFront = signal(true);
+  /**
+   * In landscape the one-channel view pins its player to the top of the screen at full width, above
+   * everything else: the tab bar gives way while it does.
+   */
+  readonly playerPinned = computed(
+    () => this.landscape() && this.single() !== null && this.inFront() && !this.replaced(),
+  );
   readonly rows = computed(() => channelOverview(this.live_channels()));
 
   /** everything the screen listens to, withdrawn when it is replaced */
@@ -129,9 +140,23 @@ export class Live implements AfterViewInit {
       watchLiveFullscreen(this.disposer),
       this.disposer.onBack(() => this.backAction()),
       this.disposer.onEvent(AppTopics.enterVideoPlay, () => this.reset()),
+      this.disposer.own(this.layout.watchLandscape((landscape) => this.landscape.set(landscape))),
     );
+    // The bar shows again as soon as the player is no longer pinned, and when the screen ends.
+    effect((onCleanup) => {
+      if (this.playerPinned()) onCleanup(this.layout.hideTabBar(this.host.nativeElement));
+    });
     this.cast.configure({ mode: 'live' });
     this.load();
+  }
+
+  /** Will enter, will leave: whether the screen is the one its tab shows. */
+  ionViewWillEnter(): void {
+    this.inFront.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.inFront.set(false);
   }
 
   ngAfterViewInit(): void {

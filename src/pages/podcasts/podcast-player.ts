@@ -128,16 +128,16 @@ export class PodcastPlayer {
     this.audioIndex = position;
     this.element.load();
     this.showNowPlaying(item);
+    this.showPosition();
     this.start();
   }
 
-  /** The next item of the queue; after the last, the first. */
+  /** The next item of the queue; after the last, the first. An empty queue leaves the item as it is. */
   nextPlayer(): void {
-    this.stopTick();
     this.step(nextPosition(this.audioIndex, this.queue.items().length));
   }
 
-  /** The previous item of the queue; before the first, the last. */
+  /** The previous item of the queue; before the first, the last. An empty queue leaves the item as it is. */
   prevPlayer(): void {
     this.step(previousPosition(this.audioIndex, this.queue.items().length));
   }
@@ -175,6 +175,7 @@ export class PodcastPlayer {
     this.curDurationCount.set(seconds);
     this.start();
     this.setPlayed(true);
+    this.showPosition();
   }
 
   private ended(): void {
@@ -182,6 +183,7 @@ export class PodcastPlayer {
     this.step(nextPosition(this.audioIndex, this.queue.items().length));
   }
 
+  /** Loads the item at `position` (the ticker is stopped by the load); none: nothing changes. */
   private step(position: number | null): void {
     if (position === null) return;
     const item = this.queue.items()[position];
@@ -221,12 +223,22 @@ export class PodcastPlayer {
     this.mediaSession.setPlaying(true);
   }
 
+  /** The system's media controls show the elapsed time of the seek bar, at normal speed. */
+  private showPosition(): void {
+    this.mediaSession.setPosition({
+      duration: this.seekMax(),
+      position: this.curDurationCount() ?? 0,
+      playbackRate: 1,
+    });
+  }
+
   /** Starts the ticker, ending the one that runs. */
   private startTick(): void {
     this.stopTick();
     this.stopTicker = this.disposer.every(AUDIO_TICK_MS, () => {
       this.curDurationCount.update((count) => (count ?? 0) + 1);
       this.seekValue.update((value) => value + 1);
+      this.showPosition();
     });
   }
 

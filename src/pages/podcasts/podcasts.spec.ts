@@ -236,6 +236,18 @@ describe('Podcasts', () => {
       return setUp;
     }
 
+    /** The first item of a sub-folder plays, and the user has gone back out of the sub-folder: the queue is empty. */
+    async function playingLeftSubFolder() {
+      const setUp = await overview();
+      await enter(setUp, ARCHIVE, FOLDERS);
+      setUp.page.openAudioChannelFromSubFolder(FOLDERS[0]!);
+      setUp.http.respond(String(FOLDERS[0]!.feed_url), [track(211), track(212)]);
+      await flushPromises();
+      setUp.page.playAudio(0);
+      setUp.page.goBackToChannelOverview();
+      return setUp;
+    }
+
     it('plays an item of the list: play:audio, the full view, the item loaded and started', async () => {
       const setUp = await playing();
       const { page, audio, events } = setUp;
@@ -286,14 +298,8 @@ describe('Podcasts', () => {
     });
 
     it('leaving a sub-folder while an item plays: it plays to its end, then playback stops', async () => {
-      const setUp = await overview();
-      const { page, http, audio } = setUp;
-      await enter(setUp, ARCHIVE, FOLDERS);
-      page.openAudioChannelFromSubFolder(FOLDERS[0]!);
-      http.respond(String(FOLDERS[0]!.feed_url), [track(211), track(212)]);
-      await flushPromises();
-      page.playAudio(0);
-      page.goBackToChannelOverview();
+      const setUp = await playingLeftSubFolder();
+      const { page, audio } = setUp;
       expect(audio.paused).toBe(false);
       const calls = audio.recorder.calls.length;
       audio.fire('pause');
@@ -301,6 +307,22 @@ describe('Podcasts', () => {
       expect(audio.recorder.calls.length).toBe(calls);
       expect(page.audioPlayed()).toBe(false);
       expect(page.player.tickerRunning).toBe(false);
+    });
+
+    it.each([
+      ["the full view's Next", (s: ReturnType<typeof open>) => s.page.nextPlayer()],
+      ["the full view's Previous", (s: ReturnType<typeof open>) => s.page.prevPlayer()],
+      ["the lock screen's next", (s: ReturnType<typeof open>) => s.media.actions!.next()],
+      ["the lock screen's previous", (s: ReturnType<typeof open>) => s.media.actions!.previous()],
+    ])('with an empty queue, %s leaves the item playing and its time running', async (_case, press) => {
+      const setUp = await playingLeftSubFolder();
+      const { page, audio } = setUp;
+      vi.advanceTimersByTime(3000);
+      press(setUp);
+      vi.advanceTimersByTime(2000);
+      expect(page.curTitle()).toBe('Item 211');
+      expect([page.curDurationCount(), page.player.seekValue(), page.player.elapsedText()]).toEqual([5, 5, '00:05']);
+      expect([page.audioPlayed(), page.player.tickerRunning, audio.paused]).toEqual([true, true, false]);
     });
 
     it('opening another channel while an item plays: at its end the next position of the new list plays', async () => {
@@ -468,6 +490,36 @@ describe('Podcasts', () => {
       expect(page.curTitle()).toBe('Item 13');
       media.actions!.seekTo(61.5);
       expect([audio.currentTime, page.curDurationCount()]).toEqual([61, 61]);
+    });
+  });
+
+  describe('lock-screen progress', () => {
+    const at = (position: number, duration = 120) => ({ duration, position, playbackRate: 1 });
+
+    it('shows the length and the elapsed time from the load on, once a second, and after a seek', async () => {
+      const setUp = await overview();
+      await enter(setUp, DAILY, [track(11), track(12, { duration: '75.5' })]);
+      const { page, media } = setUp;
+      page.playAudio(0);
+      expect(media.positions).toEqual([at(0)]);
+      vi.advanceTimersByTime(3000);
+      expect(media.positions).toEqual([at(0), at(1), at(2), at(3)]);
+
+      page.player.seekTouched();
+      page.player.seekReleased(42.7);
+      expect(media.position).toEqual(at(42));
+      vi.advanceTimersByTime(1000);
+      expect(media.position).toEqual(at(43));
+
+      media.actions!.seekTo(61.5);
+      expect(media.position).toEqual(at(61));
+      page.pausePlayer();
+      const told = media.positions.length;
+      vi.advanceTimersByTime(3000);
+      expect(media.positions).toHaveLength(told);
+
+      page.nextPlayer();
+      expect(media.position).toEqual(at(0, 75.5));
     });
   });
 
