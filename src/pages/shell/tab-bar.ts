@@ -6,7 +6,8 @@ import { API } from '../../content/api';
 import { SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
-import { focusScreen } from './screen-focus';
+import { focusControl, focusScreen } from './screen-focus';
+import { tabKeyTarget } from './tab-keys';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
 
@@ -69,6 +70,18 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     };
     host?.addEventListener('keyup', onKeyUp, true);
     disposer.own(() => host?.removeEventListener('keyup', onKeyUp, true));
+    // The arrow keys, Home and End move the focus along the tab buttons.
+    if (host) disposer.listen<KeyboardEvent>(host, 'keydown', (event) => this.moveTabFocus(event));
+  }
+
+  private moveTabFocus(event: KeyboardEvent): void {
+    const button = (event.target as Element | null)?.closest?.('ion-tab-button');
+    if (!button || !this.host) return;
+    const buttons = [...this.host.querySelectorAll('ion-tab-button')];
+    const target = tabKeyTarget(event.key, buttons.indexOf(button), buttons.length);
+    if (target === null) return;
+    event.preventDefault();
+    focusControl(buttons[target]);
   }
 
   /** Builds the shown tabs in table order; the switches are read now and never again. */

@@ -1,0 +1,21 @@
+import { tabKeyTarget } from './tab-keys';
+
+describe('tab bar keys', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowLeft', 3, 2],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Enter', 2, null],
+    ['ArrowDown', 2, null],
+  ])('%s on button %i of five moves the focus to button %s', (key, index, target) => {
+    expect(tabKeyTarget(key, index, 5)).toBe(target);
+  });
+
+  it('does nothing in an empty bar or from outside it', () => {
+    expect(tabKeyTarget('ArrowRight', 0, 0)).toBeNull();
+    expect(tabKeyTarget('ArrowRight', -1, 5)).toBeNull();
+  });
+});
