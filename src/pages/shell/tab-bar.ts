@@ -3,11 +3,11 @@ import { IonTabs } from '@ionic/angular';
 
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { SystemBrowser } from '../../platform';
+import { PageLayout, SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
 import { focusControl, focusScreen } from './screen-focus';
-import { tabKeyTarget } from './tab-keys';
+import { labelsCrowded, tabKeyTarget } from './tab-keys';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
 
@@ -44,6 +44,10 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   /** the tabs that hold a stack, with their positions */
   protected pageTabs: { index: number; root: Type<unknown> }[] = [];
   readonly selectedIndex = signal(0);
+  /** the labels do not fit their buttons: the bar shows its icons, the labels stay as the buttons' names */
+  readonly labelsHidden = signal(false);
+  private readonly layout = inject(PageLayout);
+  private readonly disposer = injectDisposer();
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);
   private started = false;
@@ -58,7 +62,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   protected readonly tabId = tabId;
 
   constructor() {
-    const disposer = injectDisposer();
+    const disposer = this.disposer;
     const detach = this.mainStack?.attach(this);
     if (detach) disposer.own(detach);
     // Enter on a tab's link has already chosen the tab through its click; the tab button would take
@@ -94,12 +98,27 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   }
 
   ngAfterViewInit(): void {
+    this.watchLabels();
     // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here.
     this.started = true;
     const wanted = this.tabIndex() ?? 0;
     const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
     const first = this.tabs.findIndex((tab) => tab.root);
     this.select(this.tabs[opening]?.root ? opening : first);
+  }
+
+  /** Shows the labels while they fit their buttons, and again after each change of size. */
+  private watchLabels(): void {
+    const bar = this.host?.querySelector('ion-tab-bar');
+    if (!bar) return;
+    const fit = (): void => {
+      // each button has its share of the bar's width
+      const all = [...bar.querySelectorAll('ion-tab-button')];
+      const room = all.length > 0 ? bar.clientWidth / all.length - 4 : 0;
+      const buttons = all.map((button) => ({ label: button.querySelector('ion-label')?.scrollWidth ?? 0, room }));
+      this.labelsHidden.set(labelsCrowded(buttons));
+    };
+    this.disposer.own(this.layout.watchSize([bar, ...bar.querySelectorAll('ion-label')], fit));
   }
 
   select(index: number): void {

@@ -1,4 +1,4 @@
-import { tabKeyTarget } from './tab-keys';
+import { labelsCrowded, tabKeyTarget } from './tab-keys';
 
 describe('tab bar keys', () => {
   it.each([
@@ -17,5 +17,27 @@ describe('tab bar keys', () => {
   it('does nothing in an empty bar or from outside it', () => {
     expect(tabKeyTarget('ArrowRight', 0, 0)).toBeNull();
     expect(tabKeyTarget('ArrowRight', -1, 5)).toBeNull();
+  });
+
+  it.each([
+    [
+      'every label fits',
+      [
+        { label: 25, room: 36 },
+        { label: 32, room: 36 },
+      ],
+      false,
+    ],
+    [
+      'one label is wider than its button',
+      [
+        { label: 25, room: 36 },
+        { label: 64, room: 36 },
+      ],
+      true,
+    ],
+    ['nothing is laid out yet', [{ label: 0, room: 0 }], false],
+  ])('the bar shows icons only when %s: %s', (_case, buttons, crowded) => {
+    expect(labelsCrowded(buttons)).toBe(crowded);
   });
 });

@@ -18,3 +18,14 @@ export function tabKeyTarget(key: string, index: number, count: number): number 
       return null;
   }
 }
+
+/** One tab button as laid out: the width its label needs, and the width the button has for it. */
+export interface LabelRoom {
+  readonly label: number;
+  readonly room: number;
+}
+
+/** Whether any label needs more width than its button has: then the bar shows its icons only. */
+export function labelsCrowded(buttons: readonly LabelRoom[]): boolean {
+  return buttons.some(({ label, room }) => room > 0 && label > room);
+}
