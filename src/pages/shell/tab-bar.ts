@@ -99,12 +99,29 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
 
   ngAfterViewInit(): void {
     this.watchLabels();
+    this.keepPanelsUnnamed();
     // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here.
     this.started = true;
     const wanted = this.tabIndex() ?? 0;
     const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
     const first = this.tabs.findIndex((tab) => tab.root);
     this.select(this.tabs[opening]?.root ? opening : first);
+  }
+
+  /**
+   * Ionic names each tab's panel after its button. A named element counts as content of its own, and a panel holds
+   * screens whose banner and main landmarks must stay top-level, so a named panel would be content outside any
+   * landmark: the panels stay unnamed (their screens' headings name them).
+   */
+  private keepPanelsUnnamed(): void {
+    const host = this.host;
+    if (!host || typeof MutationObserver === 'undefined') return;
+    const strip = (): void =>
+      host.querySelectorAll('ion-tab[aria-labelledby]').forEach((tab) => tab.removeAttribute('aria-labelledby'));
+    const observer = new MutationObserver(strip);
+    observer.observe(host, { subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+    this.disposer.own(() => observer.disconnect());
+    strip();
   }
 
   /** Shows the labels while they fit their buttons, and again after each change of size. */
