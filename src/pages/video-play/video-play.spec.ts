@@ -365,6 +365,18 @@ describe('VideoPlay', () => {
     expect(pictures.map((picture) => picture.getAttribute('aria-label'))).toEqual(['Harvest Supper, 00:59', '01:05']);
   });
 
+  it('gives each recommended row one control that plays it, the picture named by the title first', async () => {
+    const { fixture, http } = open({ render: true });
+    http.respond(VIDEO_LIST, [record(21, { title: 'Harvest Supper', duration: 59 })]);
+    await flush();
+    fixture.detectChanges();
+    const row = fixture.nativeElement.querySelector('.rec-list--first .rec__row') as HTMLElement;
+    const controls = [...row.querySelectorAll('button, [tabindex]:not([tabindex="-1"])')];
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual(['Harvest Supper, 00:59']);
+    // The title shown beside the picture is in the picture's name already: it is not read twice.
+    expect(row.querySelector('.rec__title')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   describe('playing a recommended entry', () => {
     const NEXT = record('200', {
       title: 'Next item',
