@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { variantApp } from './ports';
-import { expect, goneAfterTimers, test, Page } from './fixtures';
+import { DemoScenario, expect, goneAfterTimers, test, Page } from './fixtures';
 
 // Journeys made with the keyboard alone once the page has loaded: sharing from the player, writing and deleting
 // a note, and the about page's gate. After each step they check where the focus is.
@@ -34,6 +34,13 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
   await expect(target).toBeFocused();
 }
 
+/** The channel-list layout's home, loaded. */
+async function openChannelHome({ scenario, page }: { scenario: (s: DemoScenario) => Promise<void>; page: Page }) {
+  await scenario({ layout: 'ChannelListGrid' });
+  await page.goto('/');
+  await expect(page.locator('.channel-row__main').first()).toBeVisible();
+}
+
 /** From the channel home to the player page of a Family Kitchen item, by the keyboard. */
 async function playKitchenItem(page: Page, title: string): Promise<void> {
   await tabTo(page, page.locator('.channel-row__main', { hasText: 'Family Kitchen' }));
@@ -44,11 +51,7 @@ async function playKitchenItem(page: Page, title: string): Promise<void> {
 }
 
 test.describe('channel-list layout', () => {
-  test.beforeEach(async ({ scenario, page }) => {
-    await scenario({ layout: 'ChannelListGrid' });
-    await page.goto('/');
-    await expect(page.locator('.channel-row__main').first()).toBeVisible();
-  });
+  test.beforeEach(openChannelHome);
 
   test('shares from the player: the panel takes the focus, keeps it, and Escape gives it back to Share', async ({
     page,
@@ -130,11 +133,7 @@ test("My List: a tile opens its list with the focus on the list's heading, and t
 test.describe('notes as a tab (DISPLAY_TAKE build)', () => {
   test.use({ baseURL: variantApp('notes') });
 
-  test.beforeEach(async ({ scenario, page }) => {
-    await scenario({ layout: 'ChannelListGrid' });
-    await page.goto('/');
-    await expect(page.locator('.channel-row__main').first()).toBeVisible();
-  });
+  test.beforeEach(openChannelHome);
 
   test('writes a note from the player, opens and leaves it in the list, and deletes it', async ({ page }) => {
     await playKitchenItem(page, 'Harvest Apple Crumble');
@@ -192,11 +191,7 @@ test.describe('notes as a tab (DISPLAY_TAKE build)', () => {
 test.describe('in a build with the parental gate', () => {
   test.use({ baseURL: variantApp('gate') });
 
-  test.beforeEach(async ({ scenario, page }) => {
-    await scenario({ layout: 'ChannelListGrid' });
-    await page.goto('/');
-    await expect(page.locator('.channel-row__main').first()).toBeVisible();
-  });
+  test.beforeEach(openChannelHome);
 
   test('the gate puts the focus on its answer field, and Enter there solves', async ({ page, openedUrls }) => {
     await tabTo(page, page.getByRole('tab', { name: 'About' }));
