@@ -162,7 +162,7 @@ test.describe('notes as a tab (DISPLAY_TAKE build)', () => {
     await expect(noteTitles(page)).toHaveText(['Note A', 'Note B']);
     const row = notes(page).locator('ion-item', { hasText: 'Note A' });
     await slideAside(page, row);
-    await notes(page).getByRole('button', { name: 'Delete' }).click();
+    await notes(page).getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(noteTitles(page)).toHaveText(['Note B']);
     await page.reload();
     await tabButton(page, 'Notes').click();

@@ -164,7 +164,7 @@ test('a note written in the player is listed, edited, plays its video in the not
   // Sliding the row aside uncovers "Delete"; deleting the last note shows the hint.
   const item = notes(page).locator('ion-item', { hasText: 'Crumble, the best way' });
   await slideAside(page, item);
-  await notes(page).getByRole('button', { name: 'Delete' }).click();
+  await notes(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(notes(page).getByText('icon below the player to add notes for a video.')).toBeVisible();
   await expect(notes(page).getByRole('heading', { name: 'Your Notes' })).toHaveCount(0);
 });

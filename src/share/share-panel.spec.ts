@@ -203,4 +203,23 @@ describe('SharePanel', () => {
     document.querySelector<HTMLElement>('.share-panel__exit')?.click();
     await vi.waitFor(() => expect(panel.isOpen()).toBe(false));
   });
+
+  it('closes on Escape pressed anywhere in it, and on no other key', async () => {
+    const { fixture, panel } = openPanel();
+    await fixture.whenStable();
+    await panel.moreSocialSharing();
+    fixture.detectChanges();
+    const entry = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.share-entry--mail');
+      if (!shown) throw new Error('the panel is not shown');
+      return shown;
+    });
+    const press = (key: string) => entry.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    press('Enter');
+    press('Tab');
+    await Promise.resolve();
+    expect(panel.isOpen()).toBe(true);
+    press('Escape');
+    await vi.waitFor(() => expect(panel.isOpen()).toBe(false));
+  });
 });

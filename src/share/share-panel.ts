@@ -52,8 +52,8 @@ const COPIED_TITLE = 'Copied to Clipboard!';
 /**
  * Passing a player page's current item on: by e-mail, to WhatsApp, to eight networks (opened in
  * the system browser) or as a copied link. The page holds it with `viewChild(SharePanel)` and opens
- * it with `moreSocialSharing()`; it covers the page until its exit icon is tapped (neither the
- * backdrop nor the back button closes it).
+ * it with `moreSocialSharing()`; it covers the page until its exit icon is tapped or Escape is
+ * pressed in it (neither the backdrop nor the back button closes it).
  */
 @Component({
   selector: 'app-share-panel',
@@ -84,7 +84,7 @@ export class SharePanel {
   private readonly alerts = inject(AlertController);
   private readonly disposer = injectDisposer();
 
-  /** Only the exit icon closes the panel. */
+  /** Only the exit icon (or Escape) closes the panel. */
   protected readonly mayClose = (): Promise<boolean> => Promise.resolve(!this.isOpen());
 
   protected readonly firstRow: ShareEntry[] = [

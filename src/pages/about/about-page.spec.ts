@@ -153,6 +153,69 @@ describe('AboutPage', () => {
       expect(page.gateTask()?.link).toBe(LINKS.instagramLink);
     });
 
+    describe('from the keyboard', () => {
+      /** Lets each alert the page presents be an element, the gate with its answer field. */
+      function withAnswerFields(): HTMLInputElement[] {
+        const fields: HTMLInputElement[] = [];
+        const create = alerts.create.bind(alerts);
+        alerts.create = async (options) => {
+          const overlay = await create(options);
+          const element = document.createElement('div');
+          if (options.inputs?.length) fields.push(element.appendChild(document.createElement('input')));
+          document.body.append(element);
+          onTestFinished(() => element.remove());
+          return Object.assign(element, overlay);
+        };
+        return fields;
+      }
+
+      it('puts the focus on the answer field once the gate shows', async () => {
+        const page = open({ parentalGate: true });
+        const fields = withAnswerFields();
+        page.parentalGateFunc('facebook');
+        await flushPromises();
+        expect(fields).toHaveLength(1);
+        expect(document.activeElement).toBe(fields[0]);
+      });
+
+      it.each([
+        ['Enter with the product', 'Enter', '91', [LINKS.facebookLink], true, 1],
+        ['Enter with a wrong product', 'Enter', '90', [], false, 2],
+        ['another key', 'Tab', '91', [], false, 1],
+      ])('answers %s as "Solve" does', async (_case, key, typed, opened, dismissed, alertsShown) => {
+        const page = open({ parentalGate: true });
+        const fields = withAnswerFields();
+        randomness.queue(0.2, 0.5);
+        page.parentalGateFunc('facebook');
+        await flushPromises();
+        const field = fields[0] as HTMLInputElement;
+        field.value = typed;
+        const event = new KeyboardEvent('keydown', { key, cancelable: true });
+        field.dispatchEvent(event);
+        await flushPromises();
+        expect([browser.opened, alerts.presented[0]?.dismissed, alerts.shown.length]).toEqual([
+          opened,
+          dismissed,
+          alertsShown,
+        ]);
+        expect(event.defaultPrevented).toBe(key === 'Enter');
+      });
+
+      it('leaves the field of a closed gate alone', async () => {
+        const page = open({ parentalGate: true });
+        const fields = withAnswerFields();
+        randomness.queue(0.2, 0.5);
+        page.parentalGateFunc('facebook');
+        await flushPromises();
+        await alerts.presented[0]?.dismiss();
+        await flushPromises();
+        const field = fields[0] as HTMLInputElement;
+        field.value = '91';
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+        expect(browser.opened).toEqual([]);
+      });
+    });
+
     it('draws a new task on every tap, for the link tapped last', async () => {
       const page = open({ parentalGate: true });
       randomness.queue(0, 0, 0.95, 0.95);

@@ -5,6 +5,7 @@ import { home, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
 import { isRecord } from '../../common/values';
 import { API } from '../../content/api';
+import { injectDisposer } from '../../lifecycle';
 import { Randomness, SystemBrowser, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
@@ -38,6 +39,7 @@ export class AboutPage {
   private readonly browser = inject(SystemBrowser);
   private readonly alerts = inject(AlertController);
   private readonly randomness = inject(Randomness);
+  private readonly disposer = injectDisposer();
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   readonly parentalGate = this.settings.parentalGate;
@@ -89,6 +91,23 @@ export class AboutPage {
       ],
     });
     await alert.present();
+    this.armAnswerField(alert, task);
+  }
+
+  /**
+   * The gate's answer field takes the focus once the gate shows, and Enter in it does what "Solve"
+   * does: the right product opens the link and closes the gate.
+   */
+  private armAnswerField(gate: HTMLIonAlertElement, task: GateTask): void {
+    const field = gate instanceof Element ? gate.querySelector('input') : null;
+    if (!field) return;
+    field.focus();
+    const withdraw = this.disposer.listen<KeyboardEvent>(field, 'keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      if (this.solve(task, { result: field.value })) void gate.dismiss();
+    });
+    void gate.onDidDismiss().then(withdraw);
   }
 
   /** "Solve": the right product opens the link and closes the gate; anything else keeps it open. */

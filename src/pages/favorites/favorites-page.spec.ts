@@ -99,6 +99,41 @@ describe('FavoritesPage', () => {
     expect(view().entries).toEqual(['Audio two']);
   });
 
+  it('names what shows in its heading, and reads the hint only where no entry covers it', async () => {
+    const { page, element, view } = open({ stored: { favArray: [VIDEO], favArrayAudio: [] } });
+    const seen = () => {
+      view();
+      const hint = element.querySelector('.favs__hint');
+      return [element.querySelector('h1')?.textContent, hint && hint.getAttribute('aria-hidden')];
+    };
+    expect(seen()).toEqual(['My List', null]);
+    page.vodClicked();
+    await advance(500);
+    expect(seen()).toEqual(['Video favourites', 'true']);
+    page.aodClicked();
+    await advance(500);
+    expect(seen()).toEqual(['Audio favourites', null]);
+  });
+
+  it('keeps the focus on the heading when a tile or the back arrow it was on goes away', async () => {
+    const { element, view } = open({ stored: { favArray: [VIDEO] } });
+    document.body.append(element);
+    onTestFinished(() => element.remove());
+    view();
+    const heading = element.querySelector('h1');
+    const tile = element.querySelector<HTMLElement>('.favs__tile') as HTMLElement;
+    tile.focus();
+    tile.click();
+    TestBed.tick();
+    expect([document.activeElement === heading, heading?.textContent]).toEqual([true, 'Video favourites']);
+
+    const back = element.querySelector<HTMLElement>('.favs__back') as HTMLElement;
+    back.focus();
+    back.click();
+    TestBed.tick();
+    expect([document.activeElement === heading, heading?.textContent]).toEqual([true, 'My List']);
+  });
+
   it('reads the video list 200 ms and again 500 ms after the tap, so a late write shows', async () => {
     const { page, view, store } = open({ stored: { favArray: [] } });
     page.vodClicked();

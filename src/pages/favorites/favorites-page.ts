@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
@@ -38,6 +38,9 @@ export const FAVORITES_REFRESH_MS = 2000;
 
 export type OpenList = 'none' | 'video' | 'audio';
 
+/** The names of the two lists, which the screen's heading says while one is open. */
+export const FAVORITE_LIST_NAMES = { video: 'Video favourites', audio: 'Audio favourites' } as const;
+
 /**
  * `FavoritesPage`: "My List", the video and the audio favourites kept on the phone. In the
  * channel-list layout it shows the video list straight away; otherwise an overview with one tile
@@ -69,6 +72,8 @@ export class FavoritesPage {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly popOrExit = injectPopOrExit();
+  private readonly injector = inject(Injector);
+  private readonly headingElement = viewChild<ElementRef<HTMLElement>>('headingElement');
 
   /** which list is open */
   readonly openList = signal<OpenList>('none');
@@ -82,6 +87,12 @@ export class FavoritesPage {
   readonly videoRows = computed(() => this.rowsOf(this.videoFavs(), 'video'));
   readonly audioRows = computed(() => this.rowsOf(this.audioFavs(), 'audio'));
   readonly showBack = computed(() => this.openList() !== 'none' && !this.backHidden());
+  protected readonly listNames = FAVORITE_LIST_NAMES;
+  /** the screen's name, read but not shown (the bar shows the logo): "My List", or the open list's */
+  readonly heading = computed(() => {
+    const open = this.openList();
+    return open === 'none' ? 'My List' : FAVORITE_LIST_NAMES[open];
+  });
 
   constructor() {
     // Back in this tab's stack when it can, else the open list closes; else nothing.
@@ -125,6 +136,14 @@ export class FavoritesPage {
   goBack(): void {
     if (this.channelList()) this.backHidden.set(true);
     else this.openList.set('none');
+  }
+
+  /**
+   * After a tile or the back arrow, which the change takes away: the focus goes to the heading,
+   * once it names what shows.
+   */
+  focusHeading(): void {
+    afterNextRender({ read: () => this.headingElement()?.nativeElement.focus() }, { injector: this.injector });
   }
 
   /** Opens an entry in the player page; audio entries as audio items. */

@@ -16,6 +16,7 @@ import {
   provideRecordingNav,
   provideRecordingOverlays,
 } from '../../testing/doubles';
+import { settled } from '../../testing/ionic-elements';
 import { VideoNotesPage } from '../video-notes/video-notes-page';
 import { NoteViewPage } from './note-view-page';
 
@@ -293,6 +294,47 @@ describe('NoteViewPage', () => {
       http_url_pro: 'https://media.example/7006-pro.mp4',
       http_url_normal: FROM_PLAYER.urlNormal,
       trailer: FROM_PLAYER.trailer,
+    });
+  });
+
+  it('adds no banner of its own over the screen under its modal', async () => {
+    const { fixture } = open({ render: true });
+    const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header') as HTMLElement;
+    await settled([header]);
+    expect(header.getAttribute('role')).toBe('none');
+  });
+
+  describe('focus', () => {
+    /** The editor in a modal of the document, set up, and its Title field's native input. */
+    async function inModal() {
+      const { fixture, page } = open({ render: true });
+      const host = fixture.nativeElement as HTMLElement;
+      const modal = document.createElement('ion-modal');
+      document.body.append(modal);
+      modal.append(host);
+      onTestFinished(() => modal.remove());
+      await settled([host]);
+      const title = host.querySelector('ion-input input');
+      expect(title).not.toBeNull();
+      return { page, modal, title, other: host.querySelector<HTMLElement>('.note-view__video') as HTMLElement };
+    }
+
+    it('goes to the Title field when the editor enters', async () => {
+      const { page, title } = await inModal();
+      page.ionViewDidEnter();
+      expect(document.activeElement).toBe(title);
+    });
+
+    it.each([
+      ['its modal has shown', true, true],
+      ['a modal inside it (a share panel) has shown', false, false],
+    ])('goes to the Title field again once %s', async (_case, own, focused) => {
+      const { page, modal, title, other } = await inModal();
+      page.ionViewDidEnter();
+      other.focus();
+      const target = own ? modal : modal.appendChild(document.createElement('div'));
+      target.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+      expect(document.activeElement === title).toBe(focused);
     });
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { pictureOr, placeholderUrl, textValue } from '../../common';
+import { ignore, pictureOr, placeholderUrl, textValue } from '../../common';
 import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
 import { NoteVideo, notePlayRequest } from '../../content/play-request';
@@ -90,6 +90,11 @@ export class NoteViewPage implements AfterViewInit {
   private readonly notesPlayer = inject(NOTES_PLAYER_SCREEN);
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
+  /** the Title field, which takes the focus when the editor shows */
+  private readonly titleField = viewChild(IonInput);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** the editor follows its modal's showing */
+  private followsModal = false;
 
   /** the title as typed; absent until typed into or loaded */
   readonly noteTitle = signal<string | undefined>(undefined);
@@ -130,8 +135,22 @@ export class NoteViewPage implements AfterViewInit {
     this.showAccessoryBar();
   }
 
+  /**
+   * Did enter (the modal has shown, or the editor is back from the notes player): the focus goes to
+   * the Title field. The modal's own entrance takes the focus from a field while it runs, so the
+   * field takes it again once the modal has shown.
+   */
   ionViewDidEnter(): void {
     this.showAccessoryBar();
+    this.focusTitle();
+    const modal = this.host.closest('ion-modal');
+    if (modal && !this.followsModal) {
+      this.followsModal = true;
+      // Only its own modal: the share panel of a notes player pushed in it is a modal too.
+      this.disposer.listen(modal, 'ionModalDidPresent', (event) => {
+        if (event.target === modal) this.focusTitle();
+      });
+    }
   }
 
   /**
@@ -208,6 +227,10 @@ export class NoteViewPage implements AfterViewInit {
       resolutionHeight: this.resolutionHeight(),
       trailer: this.trailer(),
     };
+  }
+
+  private focusTitle(): void {
+    void this.titleField()?.setFocus().catch(ignore);
   }
 
   private showAccessoryBar(): void {

@@ -112,6 +112,36 @@ describe('NotePage', () => {
     expect((await shown()).hint).toBe(HINT);
   });
 
+  it("deletes with a row's Delete button as with the slid row's, named for its note, the focus kept on the heading", async () => {
+    const { page, shown, store, element } = open(JSON.stringify([note(1, 'First'), note(2, ''), note(3, 'Third')]));
+    document.body.append(element);
+    onTestFinished(() => element.remove());
+    page.ionViewDidEnter();
+    await shown();
+    const buttons = () => [...element.querySelectorAll<HTMLButtonElement>('button.notes__delete')];
+    expect(buttons().map((button) => [button.getAttribute('aria-label'), button.textContent?.trim()])).toEqual([
+      ['Delete the note First', 'Delete'],
+      ['Delete the note', 'Delete'],
+      ['Delete the note Third', 'Delete'],
+    ]);
+    const heading = element.querySelector('h1');
+
+    for (const [index, left] of [
+      [1, [note(1, 'First'), note(3, 'Third')]],
+      [0, [note(3, 'Third')]],
+      [0, []],
+    ] as const) {
+      buttons()[index].click();
+      expect(document.activeElement).toBe(heading);
+      const { rows } = await shown();
+      expect(JSON.parse(store.stored<string>(KEY) ?? '')).toEqual(left);
+      expect(rows).toHaveLength(left.length);
+    }
+    expect(document.activeElement).toBe(heading);
+    expect(heading?.textContent).toBe('Notes');
+    expect((await shown()).hint).toBe(HINT);
+  });
+
   it('deletes from the notes as stored now: a note saved elsewhere after the list was shown stays, and shows', async () => {
     const { page, shown, store } = open(JSON.stringify([note(1, 'A')]));
     page.ionViewDidEnter();

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -35,11 +35,14 @@ export interface NoteRow {
   readonly thumb: string;
   readonly title: string;
   readonly date: string;
+  /** the name of the row's Delete button */
+  readonly deleteLabel: string;
 }
 
 /**
  * `NotePage`: the stored notes, oldest first. A row opens the note in the editor; sliding it aside
- * offers "Delete". It holds a content-service instance of its own.
+ * offers "Delete", and so does a button the row shows while the keyboard is on it. It holds a
+ * content-service instance of its own.
  */
 @Component({
   selector: 'page-note',
@@ -67,6 +70,7 @@ export class NotePage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
+  private readonly headingElement = viewChild<ElementRef<HTMLElement>>('headingElement');
   /** what a note's picture falls back to: every note is of a video */
   readonly placeholder = placeholderUrl(inject(APP_SETTINGS).placeholderImageBaseUrl, 'video');
 
@@ -74,6 +78,12 @@ export class NotePage {
   readonly rows = signal<NoteRow[]>([]);
   /** the list has been read at least once */
   readonly loaded = signal(false);
+  /** the screen's name: "Your Notes" over the notes, read but not shown where there are none */
+  readonly heading = computed(() =>
+    this.rows().length > 0
+      ? { text: 'Your Notes', style: 'notes__heading' }
+      : { text: 'Notes', style: 'visually-hidden' },
+  );
 
   /** Each time the page has become visible: the stored notes again. */
   ionViewDidEnter(): void {
@@ -102,6 +112,15 @@ export class NotePage {
   }
 
   /**
+   * A row's Delete button: deletes the note as the slid row's "Delete" does. The focus goes to the
+   * list's heading first, so that it does not leave with the row.
+   */
+  deleteNote(note: NoteRecord): Promise<void> {
+    this.headingElement()?.nativeElement.focus();
+    return this.removeItem(note);
+  }
+
+  /**
    * Deletes that note from the list as it is stored now (a note saved elsewhere since the list was shown stays),
    * and shows what is left.
    */
@@ -117,10 +136,12 @@ export class NotePage {
 }
 
 function noteRow(note: NoteRecord, placeholder: string): NoteRow {
+  const title = textValue(note.noteTitle);
   return {
     note,
     thumb: pictureOr(note.thumbImage, placeholder),
-    title: textValue(note.noteTitle),
+    title,
     date: textValue(note.dateCreated),
+    deleteLabel: title ? `Delete the note ${title}` : 'Delete the note',
   };
 }

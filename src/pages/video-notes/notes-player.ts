@@ -13,11 +13,15 @@ export const NOTES_PLAYER_SUFFIX = '&mobileAppCalls=1&mode=legacy&tvButtonID=ten
 export const oneParagraphDescription: DescriptionRule = (description) =>
   textValue(description) === ' ' ? null : plainDescription(description, { lineBreaks: false });
 
-/** The notes player page: video items only, "Watchlist", its own suffix, one-paragraph descriptions, no placeholders. */
+/**
+ * The notes player page: video items only, "Watchlist", its own suffix, one-paragraph descriptions, no placeholders;
+ * it is opened only in the note editor's modal.
+ */
 export const NOTES_PLAYER_RULES: PlayerPageRules = {
   suffix: NOTES_PLAYER_SUFFIX,
   myListTexts: WATCHLIST_TEXTS,
   videoOnly: true,
   description: oneParagraphDescription,
   placeholders: false,
+  inDialog: true,
 };

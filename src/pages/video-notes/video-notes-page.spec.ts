@@ -22,6 +22,7 @@ import {
   provideRecordingNav,
   provideRecordingOverlays,
 } from '../../testing/doubles';
+import { settled } from '../../testing/ionic-elements';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { NOTES_PLAYER_SUFFIX } from './notes-player';
@@ -93,6 +94,14 @@ describe('VideoNotesPage', () => {
     const container = TestBed.createComponent(Container).componentInstance;
     const page = container.view.createComponent(VideoNotesPage, { injector: container.injector }).instance;
     expect(page.api).not.toBe(container.api);
+  });
+
+  it("shows in the note editor's dialog: its bar, with the Back button, adds no banner over the screen under it", async () => {
+    const element = open().render();
+    const header = element.querySelector(':scope > ion-header') as HTMLElement;
+    await settled([header]);
+    expect(header.getAttribute('role')).toBe('none');
+    expect(header.querySelector('.back-button')?.getAttribute('aria-label')).toBe('Back');
   });
 
   it('frames the player and the trailer with its own suffix, and hands that address to the note editor', async () => {

@@ -19,6 +19,8 @@ export interface PlayerPageRules {
   readonly description: DescriptionRule;
   /** a first-list picture that fails to load shows the placeholder */
   readonly placeholders: boolean;
+  /** the page shows inside a dialog (the note editor's modal), over a screen that has the app's banner */
+  readonly inDialog: boolean;
 }
 
 export const PLAYER_PAGE_RULES = new InjectionToken<PlayerPageRules>('the rules of a player page');
@@ -30,4 +32,5 @@ export const VIDEO_PLAY_RULES: PlayerPageRules = {
   videoOnly: false,
   description: lineBrokenDescription,
   placeholders: true,
+  inDialog: false,
 };

@@ -68,7 +68,7 @@ export interface RecEntry {
   readonly descriptionText: string;
   /** the entry offers its description arrow */
   readonly hasDescription: boolean;
-  /** the name of the picture button: the title and the duration shown over the picture */
+  /** the name of the picture button, the row's one tab stop: the title, then the duration shown over the picture */
   readonly pictureLabel: string;
   /** the name of the entry's description arrow */
   readonly descriptionLabel: string;

@@ -31,6 +31,7 @@ import {
   provideRecordingNav,
   provideRecordingOverlays,
 } from '../../testing/doubles';
+import { settled } from '../../testing/ionic-elements';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { PLAYER_SUFFIX } from './player-frame';
@@ -363,6 +364,25 @@ describe('VideoPlay', () => {
     ]);
     const pictures = [...fixture.nativeElement.querySelectorAll('.rec-list--first .rec__picture')] as HTMLElement[];
     expect(pictures.map((picture) => picture.getAttribute('aria-label'))).toEqual(['Harvest Supper, 00:59', '01:05']);
+  });
+
+  it("has the app's banner: its bar is the header of a screen of the stack", async () => {
+    const { fixture } = open({ render: true });
+    const header = (fixture.nativeElement as HTMLElement).querySelector(':scope > ion-header') as HTMLElement;
+    await settled([header]);
+    expect(header.getAttribute('role')).toBe('banner');
+  });
+
+  it('gives each recommended row one control that plays it, the picture named by the title first', async () => {
+    const { fixture, http } = open({ render: true });
+    http.respond(VIDEO_LIST, [record(21, { title: 'Harvest Supper', duration: 59 })]);
+    await flush();
+    fixture.detectChanges();
+    const row = fixture.nativeElement.querySelector('.rec-list--first .rec__row') as HTMLElement;
+    const controls = [...row.querySelectorAll('button, [tabindex]:not([tabindex="-1"])')];
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual(['Harvest Supper, 00:59']);
+    // The title shown beside the picture is in the picture's name already: it is not read twice.
+    expect(row.querySelector('.rec__title')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   describe('playing a recommended entry', () => {
