@@ -69,9 +69,8 @@ describe('BannerSlider', () => {
     expect(
       Array.from(element.querySelectorAll('.banner__picture'), (button) => button.getAttribute('aria-label')),
     ).toEqual(['Play Slide 0', 'Play Slide 1']);
-    expect(Array.from(element.querySelectorAll('ion-icon'), (icon) => icon.getAttribute('aria-hidden'))).toEqual([
-      'true',
-      'true',
-    ]);
+    expect(
+      Array.from(element.querySelectorAll('.swiper-slide ion-icon'), (icon) => icon.getAttribute('aria-hidden')),
+    ).toEqual(['true', 'true']);
   });
 });

@@ -62,7 +62,7 @@ describe('HomePage on screen', () => {
       'Harbour song',
     ]);
     const arrows = Array.from(
-      banner!.querySelectorAll('button[aria-label]'),
+      banner!.querySelectorAll('button.banner__arrow[aria-label]'),
       (arrow) => arrow.ariaLabel ?? arrow.getAttribute('aria-label'),
     );
     expect(arrows).toEqual(['Previous video', 'Next video']);
