@@ -26,6 +26,8 @@ export const E2E_VARIANTS = {
   cast: { CAST_SENDER_SCRIPT_URL: `${E2E_BACKEND}/cast-sender.js` },
   /** with the notes tab */
   notes: { DISPLAY_TAKE: 'true' },
+  /** with the banner slider over the channel home's overview */
+  banner: { MULTI_CHANNEL_BANNER: 'true' },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type E2EVariant = keyof typeof E2E_VARIANTS;

@@ -1,8 +1,9 @@
-import { Component, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 
@@ -33,11 +34,12 @@ export class EmailGatePopup {
   readonly closed = output();
 
   protected readonly texts = EMAIL_GATE_TEXTS;
-  private readonly field = viewChild(IonInput);
+  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
 
   /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
   focusField(): void {
-    void this.field()?.setFocus();
+    const field = this.field()?.nativeElement;
+    if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
   }
 
   /** Each change of the e-mail field. */

@@ -114,6 +114,16 @@ describe('HomePage on screen', () => {
       expect(dialog.querySelector('button[aria-label="Close"]')).not.toBeNull();
     });
 
+    it('closes on Escape as on its close button, and the focus goes to the heading of the overview', async () => {
+      const { page, dialog } = await gate();
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.detectChanges();
+      expect([page.overview(), element.querySelector('[role="dialog"]')]).toEqual([true, null]);
+      expect(document.activeElement).toBe(element.querySelector('h1'));
+      expect(element.querySelector('h1')!.textContent).toBe('Harbor Light');
+    });
+
     it('reads the address as typed: a domain with non-ASCII letters is refused with the error line', async () => {
       const { page, dialog } = await gate();
       const field = dialog.querySelector('ion-input')!;

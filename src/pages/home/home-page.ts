@@ -163,10 +163,13 @@ export class HomePage implements AfterViewInit {
   readonly itemList = computed(() => !this.mediaGroupsC() && this.channels().length === 1);
   readonly mediaGroupList = computed(() => this.mediaGroupsC());
 
+  /** the channel last entered from the overview: it heads its list of media groups */
+  private readonly enteredChannel = signal<ShownChannel | undefined>(undefined);
   /** the screen's heading: the name of the channel or media group entered, else the app's */
   readonly heading = computed(() => {
-    const entered = this.currentInChannel() ? textValue(this.channels()[0]?.name).trim() : '';
-    return entered || APP_NAME;
+    if (!this.currentInChannel()) return APP_NAME;
+    const shown = this.mediaGroupsC() ? this.enteredChannel() : this.channels()[0];
+    return textValue(shown?.name).trim() || APP_NAME;
   });
 
   /** the banner slider is on screen: switched on, in the overview, with slides to show */
@@ -249,7 +252,9 @@ export class HomePage implements AfterViewInit {
 
   /** A tap on a channel of the overview. */
   enterChannel(channel: Channel): void {
-    this.stepIn(intoChannel(readDepth(this), channel));
+    const step = intoChannel(readDepth(this), channel);
+    this.enteredChannel.set(step.depth.channels[0]);
+    this.stepIn(step);
     if (this.mediaGroupsC()) this.scrollToTop();
   }
 
