@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { HIGHLIGHTS } from '../demo/fixtures/highlights';
 import { variantApp } from './ports';
-import { expect, showsAfterTimers, test, Page } from './fixtures';
+import { DemoScenario, expect, showsAfterTimers, test, Page } from './fixtures';
 
 /*
  * Browsing with the keyboard alone: once a screen has loaded, every step is a key press, and after each one the
@@ -26,13 +26,8 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 40 } = 
   await expect(target).toBeFocused();
 }
 
-/** The title of the slide in view: the only one that can be reached. */
-const gridSlideInView = (page: Page) =>
-  page.locator('page-content-grid app-banner-slider .swiper-initialized .swiper-slide:not([inert]) .banner__title');
-const homeSlideInView = (page: Page) => page.locator('page-home .banner__slide:not([inert]) .banner__title');
-
-/** Moves the page's clock on, four slide periods and more, and answers the slide shown then. */
-async function afterSlidePeriods(page: Page, slide: Locator, ms: number): Promise<string> {
+/** Moves the page's clock on and answers the title of the slide shown then. */
+async function after(page: Page, ms: number, slide: Locator): Promise<string> {
   await page.clock.fastForward(ms);
   return (await slide.textContent()) ?? '';
 }
@@ -106,82 +101,92 @@ test.describe('the content grid with the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(heading(page, HIGHLIGHTS.searchTitle)).toBeFocused();
   });
-
-  test('with less motion asked for the slider holds still, and steps with the arrow keys', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const slide = gridSlideInView(page);
-    await showsAfterTimers(page, slide);
-    const first = (await slide.textContent()) ?? '';
-    expect(await afterSlidePeriods(page, slide, 12_500)).toBe(first);
-    await expect(button(page, 'Play the slides')).toBeVisible();
-
-    await tabTo(page, button(page, `Play ${first}`));
-    await page.keyboard.press('ArrowRight');
-    await expect(slide).not.toHaveText(first);
-    const second = (await slide.textContent()) ?? '';
-    await expect(button(page, `Play ${second}`)).toBeFocused();
-    await page.keyboard.press('ArrowLeft');
-    await expect(slide).toHaveText(first);
-    await expect(button(page, `Play ${first}`)).toBeFocused();
-  });
-
-  test('the pause button stops the slides, and plays them again', async ({ page }) => {
-    await page.goto('/');
-    const slide = gridSlideInView(page);
-    await showsAfterTimers(page, slide);
-    const pause = button(page, 'Pause the slides');
-    await tabTo(page, pause);
-    await page.keyboard.press('Enter');
-    await expect(button(page, 'Play the slides')).toBeFocused();
-    const held = (await slide.textContent()) ?? '';
-    expect(await afterSlidePeriods(page, slide, 12_500)).toBe(held);
-
-    await page.keyboard.press('Enter');
-    await expect(pause).toBeFocused();
-    expect(await afterSlidePeriods(page, slide, 3_500)).not.toBe(held);
-  });
 });
 
-test.describe('the channel home banner with the keyboard', () => {
-  test.use({ baseURL: variantApp('banner') });
+/** An auto-advancing slider, and how a keyboard user steps it on and back by hand. */
+interface Slider {
+  name: string;
+  url: string;
+  scenario: DemoScenario;
+  /** the time from one automatic change to the next */
+  periodMs: number;
+  /** the title of the slide in view: the only one that can be reached */
+  inView: (page: Page) => Locator;
+  /** one step on and one back with the keyboard, from the slide `first`, checking the focus after each */
+  stepByHand: (page: Page, first: string) => Promise<void>;
+}
 
-  test.beforeEach(async ({ scenario }) => {
-    await scenario({ layout: 'ChannelListGrid' });
+const SLIDERS: Slider[] = [
+  {
+    name: "the content grid's banner slider",
+    url: '/',
+    scenario: { layout: 'ChannelContentGrid', banner: 'Slider' },
+    periodMs: 3000,
+    inView: (page) =>
+      page.locator('page-content-grid app-banner-slider .swiper-initialized .swiper-slide:not([inert]) .banner__title'),
+    stepByHand: async (page, first) => {
+      const slide = SLIDERS[0].inView(page);
+      // the arrow keys step from the slide in view, and the focus goes along
+      await tabTo(page, button(page, `Play ${first}`));
+      await page.keyboard.press('ArrowRight');
+      await expect(slide).not.toHaveText(first);
+      await expect(button(page, `Play ${(await slide.textContent()) ?? ''}`)).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await expect(slide).toHaveText(first);
+      await expect(button(page, `Play ${first}`)).toBeFocused();
+    },
+  },
+  {
+    name: "the channel home's banner",
+    url: variantApp('banner'),
+    scenario: { layout: 'ChannelListGrid' },
+    periodMs: 8000,
+    inView: (page) => page.locator('page-home .banner__slide:not([inert]) .banner__title'),
+    stepByHand: async (page, first) => {
+      const slide = SLIDERS[1].inView(page);
+      await tabTo(page, button(page, 'Next video'));
+      await page.keyboard.press('Enter');
+      await expect(slide).not.toHaveText(first);
+      await expect(button(page, 'Next video')).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(button(page, 'Previous video')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(slide).toHaveText(first);
+    },
+  },
+];
+
+for (const slider of SLIDERS) {
+  test.describe(`${slider.name} with the keyboard`, () => {
+    test.beforeEach(async ({ scenario }) => {
+      await scenario(slider.scenario);
+    });
+
+    test('with less motion asked for it holds still, and steps when asked to', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(slider.url);
+      const slide = slider.inView(page);
+      await showsAfterTimers(page, slide);
+      const first = (await slide.textContent()) ?? '';
+      expect(await after(page, 4 * slider.periodMs + 500, slide)).toBe(first);
+      await expect(button(page, 'Play the slides')).toBeVisible();
+      await slider.stepByHand(page, first);
+    });
+
+    test('its pause button stops it, and plays it again', async ({ page }) => {
+      await page.goto(slider.url);
+      const slide = slider.inView(page);
+      await showsAfterTimers(page, slide);
+      const pause = button(page, 'Pause the slides');
+      await tabTo(page, pause);
+      await page.keyboard.press('Enter');
+      await expect(button(page, 'Play the slides')).toBeFocused();
+      const held = (await slide.textContent()) ?? '';
+      expect(await after(page, 4 * slider.periodMs + 500, slide)).toBe(held);
+
+      await page.keyboard.press('Space');
+      await expect(pause).toBeFocused();
+      expect(await after(page, slider.periodMs + 500, slide)).not.toBe(held);
+    });
   });
-
-  test('with less motion asked for the banner holds still, and its arrows step it', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const slide = homeSlideInView(page);
-    await expect(slide).toBeVisible();
-    const first = (await slide.textContent()) ?? '';
-    expect(await afterSlidePeriods(page, slide, 33_000)).toBe(first);
-    await expect(button(page, 'Play the slides')).toBeVisible();
-
-    await tabTo(page, button(page, 'Next video'));
-    await page.keyboard.press('Enter');
-    await expect(slide).not.toHaveText(first);
-    await expect(button(page, 'Next video')).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
-    await expect(button(page, 'Previous video')).toBeFocused();
-    await page.keyboard.press('Enter');
-    await expect(slide).toHaveText(first);
-  });
-
-  test('the pause button stops the banner, and plays it again', async ({ page }) => {
-    await page.goto('/');
-    const slide = homeSlideInView(page);
-    await expect(slide).toBeVisible();
-    const pause = button(page, 'Pause the slides');
-    await tabTo(page, pause);
-    await page.keyboard.press('Enter');
-    await expect(button(page, 'Play the slides')).toBeFocused();
-    const held = (await slide.textContent()) ?? '';
-    expect(await afterSlidePeriods(page, slide, 33_000)).toBe(held);
-
-    await page.keyboard.press('Space');
-    await expect(pause).toBeFocused();
-    expect(await afterSlidePeriods(page, slide, 8_500)).not.toBe(held);
-  });
-});
+}
