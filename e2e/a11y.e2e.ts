@@ -24,7 +24,7 @@ test.describe('every screen of the channel-list layout passes the accessibility 
   test.beforeEach(async ({ scenario, page }) => {
     await scenario({ layout: 'ChannelListGrid' });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Family Kitchen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Family Kitchen', exact: true })).toBeVisible();
   });
 
   test('channel home, its lists, its search and the results', async ({ page, screenAudit }) => {
@@ -44,14 +44,14 @@ test.describe('every screen of the channel-list layout passes the accessibility 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Close the search' }).click();
 
-    await page.getByRole('button', { name: 'Family Kitchen' }).click();
+    await page.getByRole('button', { name: 'Family Kitchen', exact: true }).click();
     await expect(page.getByText('Bread & Butter Pudding')).toBeVisible();
     await screenAudit.checkCurrent();
     await page.getByRole('button', { name: 'Show the description' }).first().click();
     await screenAudit.checkCurrent();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
-    await page.getByRole('button', { name: HIGHLIGHTS.mediaGroupChannel.name }).click();
+    await page.getByRole('button', { name: HIGHLIGHTS.mediaGroupChannel.name, exact: true }).click();
     await expect(page.getByRole('button', { name: HIGHLIGHTS.mediaGroupChannel.firstGroup })).toBeVisible();
     await screenAudit.checkCurrent();
     await page.getByRole('button', { name: HIGHLIGHTS.mediaGroupChannel.firstGroup }).click();
@@ -60,7 +60,7 @@ test.describe('every screen of the channel-list layout passes the accessibility 
   });
 
   test('player page, its trailer, sharing and notes', async ({ page, screenAudit }) => {
-    await page.getByRole('button', { name: 'Family Kitchen' }).click();
+    await page.getByRole('button', { name: 'Family Kitchen', exact: true }).click();
     await page.getByText('Bread & Butter Pudding').click();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await screenAudit.checkCurrent();

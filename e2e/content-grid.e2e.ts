@@ -140,7 +140,10 @@ test.describe('content grid with the banner slider', () => {
     await expect(titles).toHaveCount(count);
 
     const first = (await titles.first().textContent()) ?? '';
-    await group.getByRole('button', { name: 'Show or hide the description' }).first().click();
+    await group
+      .getByRole('button', { name: /^Show the description of / })
+      .first()
+      .click();
     await expect(group.locator('.item-row__description').first()).not.toContainText('<');
     await titles.first().click();
     await expect(player(page)).toBeVisible();

@@ -28,6 +28,8 @@ export const E2E_VARIANTS = {
   notes: { DISPLAY_TAKE: 'true' },
   /** with every tab: eight in the channel-list layout */
   tabs: { DISPLAY_AUDIO: 'true', DISPLAY_BIBLE: 'true', DISPLAY_TAKE: 'true' },
+  /** with the banner slider over the channel home's overview */
+  banner: { MULTI_CHANNEL_BANNER: 'true' },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type E2EVariant = keyof typeof E2E_VARIANTS;

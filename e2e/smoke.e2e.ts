@@ -8,5 +8,5 @@ test('the app starts, receives its configuration from the demo backend and mount
   expect(answer.url()).toMatch(/app_id=\d{4}&app_code=[a-z0-9]{12}&platform=(ios|android)?$/);
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Video' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Sunday Service' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sunday Service', exact: true })).toBeVisible();
 });

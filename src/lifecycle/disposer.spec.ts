@@ -114,6 +114,21 @@ describe('Disposer', () => {
     expect(heard).toEqual(['load']);
   });
 
+  it('hears on the way down an event of an inner element that does not bubble, until the screen is destroyed', () => {
+    const { fixture, screen } = setUp();
+    const heard: string[] = [];
+    const frame = screen.ownFrame();
+    const outer = frame.parentElement!;
+    screen.disposer.listen(outer, 'changed', (event) => heard.push(`down:${event.type}`), true);
+    screen.disposer.listen(outer, 'changed', (event) => heard.push(`up:${event.type}`));
+
+    frame.dispatchEvent(new Event('changed', { bubbles: false }));
+    fixture.destroy();
+    frame.dispatchEvent(new Event('changed', { bubbles: false }));
+
+    expect(heard).toEqual(['down:changed']);
+  });
+
   it('lets one registration go early without touching the others', async () => {
     const { screen } = setUp();
     const seen: string[] = [];

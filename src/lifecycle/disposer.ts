@@ -106,12 +106,20 @@ export class Disposer {
     return this.own(this.injector.get(PlatformInfo).onResume(handler));
   }
 
-  /** Calls `listener` with each `type` event of `target`, an element of the screen. */
-  listen<E extends Event = Event>(target: EventTarget, type: string, listener: (event: E) => void): Withdraw {
+  /**
+   * Calls `listener` with each `type` event of `target`, an element of the screen; with `capture`,
+   * on the event's way down, which also hears events that do not bubble.
+   */
+  listen<E extends Event = Event>(
+    target: EventTarget,
+    type: string,
+    listener: (event: E) => void,
+    capture = false,
+  ): Withdraw {
     if (this.gone) return () => undefined;
     const handler = (event: Event): void => listener(event as E);
-    target.addEventListener(type, handler);
-    return this.own(() => target.removeEventListener(type, handler));
+    target.addEventListener(type, handler, capture);
+    return this.own(() => target.removeEventListener(type, handler, capture));
   }
 
   /** Makes `action` what the Android back button does, until a later screen registers its own. */

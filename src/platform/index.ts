@@ -36,3 +36,4 @@ export { AudioOutput, type AudioChannel, type AudioEvent } from './audio-output'
 export { Clock } from './clock';
 export { MediaSessionControl, type NowPlaying, type NowPlayingActions } from './media-session';
 export { Randomness } from './randomness';
+export { ReducedMotion } from './reduced-motion';

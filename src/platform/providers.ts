@@ -28,6 +28,7 @@ import { DomPageLayout, PageLayout } from './page-layout';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { MathRandomness, Randomness } from './randomness';
+import { MediaQueryReducedMotion, ReducedMotion } from './reduced-motion';
 import { CapacitorScreenOrientationControl, ScreenOrientationControl } from './screen-orientation-control';
 import { CapacitorSplashScreenControl, SplashScreenControl } from './splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from './status-bar-control';
@@ -77,5 +78,6 @@ export function providePlatform(): Provider[] {
     },
     { provide: Clock, useClass: SystemClock },
     { provide: Randomness, useClass: MathRandomness },
+    { provide: ReducedMotion, useClass: MediaQueryReducedMotion },
   ];
 }

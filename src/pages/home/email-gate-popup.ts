@@ -1,8 +1,9 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 
@@ -11,12 +12,19 @@ addIcons({ 'close-circle': closeCircle });
 /**
  * The e-mail gate's sign-up pop-up over the channel home's list: the heading, the text, the e-mail
  * field with its error line, "Submit" and a close button. What it shows and sends is the screen's
- * gate flow.
+ * gate flow. Escape closes it as its close button does.
  */
 @Component({
   selector: 'app-email-gate-popup',
   imports: [IonButton, IonIcon, IonInput],
-  host: { class: 'signup', slot: 'fixed', role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'texts.heading' },
+  host: {
+    class: 'signup',
+    slot: 'fixed',
+    role: 'dialog',
+    'aria-modal': 'true',
+    '[attr.aria-label]': 'texts.heading',
+    '(keydown.escape)': 'closed.emit()',
+  },
   templateUrl: './email-gate-popup.html',
   styleUrl: './email-gate-popup.scss',
 })
@@ -26,6 +34,13 @@ export class EmailGatePopup {
   readonly closed = output();
 
   protected readonly texts = EMAIL_GATE_TEXTS;
+  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
+
+  /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
+  focusField(): void {
+    const field = this.field()?.nativeElement;
+    if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
+  }
 
   /** Each change of the e-mail field. */
   emailTyped(value: string | null | undefined): void {

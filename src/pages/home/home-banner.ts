@@ -8,6 +8,8 @@ import { injectDisposer } from '../../lifecycle/disposer';
 import { APP_SETTINGS } from '../../settings';
 import { bannerSlide } from '../shared/banner-slide';
 import { FallbackImage } from '../shared/fallback-image';
+import { injectSlidesPlayback } from '../shared/slider/slides-playback';
+import { SlidesPauseButton } from '../shared/slider/slides-pause-button';
 import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
 
 addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
@@ -17,13 +19,15 @@ const SWIPE_MIN_PX = 40;
 
 /**
  * The banner slider of the channel home's overview: a slide per item with its picture and title,
- * an arrow on either side, and swipes. It steps by itself every 8000 ms; an arrow or a swipe steps
- * and puts the next automatic step 8000 ms after it. It lives as long as the screen and shows while
- * the screen says it is on screen; arming waits for that, then starts from the first slide.
+ * an arrow on either side, swipes, and a pause button. It steps by itself every 8000 ms (unless
+ * paused, less motion is asked for, or the focus is on a slide); an arrow or a swipe steps and puts
+ * the next automatic step 8000 ms after it. Only the slide in view can be reached. It lives as long
+ * as the screen and shows while the screen says it is on screen; arming waits for that, then starts
+ * from the first slide.
  */
 @Component({
   selector: 'app-home-banner',
-  imports: [IonIcon, FallbackImage],
+  imports: [IonIcon, FallbackImage, SlidesPauseButton],
   templateUrl: './home-banner.html',
   styleUrl: './home-banner.scss',
 })
@@ -41,13 +45,20 @@ export class HomeBanner {
     this.videos().map((item, index) => bannerSlide(item, index, this.placeholderBaseUrl)),
   );
   protected readonly slideMs = BANNER_SLIDE_MS;
+  /** whether the slides step by themselves now */
+  readonly playback = injectSlidesPlayback();
 
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
   private readonly timer = new BannerTimer(
     injectDisposer(),
     () => this.onScreen()(),
-    () => this.bannerCurPos.set(0),
-    () => this.step(1),
+    () => {
+      this.bannerCurPos.set(0);
+      this.playback.slideChanged();
+    },
+    () => {
+      if (this.playback.mayAdvance()) this.step(1);
+    },
   );
   private swipeStartX: number | null = null;
   private swiped = false;
@@ -64,6 +75,11 @@ export class HomeBanner {
   userSlide(direction: 1 | -1): void {
     this.step(direction);
     this.timer.restart();
+  }
+
+  /** The pause button; slides played again take their next step a full period later. */
+  togglePlayback(): void {
+    if (this.playback.toggle()) this.timer.restart();
   }
 
   swipeStart(event: PointerEvent): void {
@@ -92,5 +108,6 @@ export class HomeBanner {
   /** One step of the slider: +1 the next slide, −1 the previous one. */
   private step(direction: 1 | -1): void {
     this.bannerCurPos.update((position) => bannerStep(position, direction, this.videos().length));
+    this.playback.slideChanged();
   }
 }

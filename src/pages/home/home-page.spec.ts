@@ -3,7 +3,15 @@ import { By } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular';
 
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
-import { AppVersionInfo, BackButton, HttpJson, KeyValueStore, KeyboardControl, PlatformInfo } from '../../platform';
+import {
+  AppVersionInfo,
+  BackButton,
+  HttpJson,
+  KeyValueStore,
+  KeyboardControl,
+  PlatformInfo,
+  ReducedMotion,
+} from '../../platform';
 import {
   FakeAppVersionInfo,
   FakeBackButton,
@@ -11,6 +19,7 @@ import {
   FakeKeyValueStore,
   FakeKeyboardControl,
   FakePlatformInfo,
+  FakeReducedMotion,
   provideFakePlatform,
 } from '../../platform/testing';
 import { FEATURE_SWITCHES, FeatureSwitches } from '../../settings';
@@ -177,6 +186,28 @@ describe('HomePage', () => {
       for (const step of steps as string[]) await run(step);
       expect(summary()).toEqual(expect.objectContaining(to));
     });
+
+    it.each`
+      channels    | steps                                    | heading
+      ${CHANNELS} | ${[]}                                    | ${'Harbor Light'}
+      ${CHANNELS} | ${['Sermons']}                           | ${'Sermons'}
+      ${CHANNELS} | ${['Bible Study']}                       | ${'Bible Study'}
+      ${CHANNELS} | ${['Bible Study', 'group:John']}         | ${'John'}
+      ${CHANNELS} | ${['Bible Study', 'group:John', 'back']} | ${'Bible Study'}
+      ${CHANNELS} | ${['Sermons', 'back']}                   | ${'Harbor Light'}
+      ${[STUDY]}  | ${[]}                                    | ${'Harbor Light'}
+      ${[STUDY]}  | ${['group:John']}                        | ${'John'}
+      ${[STUDY]}  | ${['group:John', 'back']}                | ${'Harbor Light'}
+    `(
+      'after $steps the heading reads "$heading" and, after a step, has the focus',
+      async ({ channels, steps, heading }) => {
+        await open({ channels, drawn: true });
+        for (const step of steps as string[]) await run(step);
+        const shown = (fixture.nativeElement as HTMLElement).querySelectorAll('h1');
+        expect(Array.from(shown, (h1) => h1.textContent)).toEqual([heading]);
+        expect(document.activeElement === shown[0]).toBe((steps as string[]).length > 0);
+      },
+    );
 
     it('fetches each feed on entering, and the channel list once', async () => {
       await open();
@@ -502,6 +533,31 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('name each description arrow for its channel or item, and play an item from one button, title first', async () => {
+      await open({ drawn: true });
+      http.reply(vodFeed(1), [item(11, 'Evening News', { description: 'Tonight', duration: 1260 })]);
+      const element = fixture.nativeElement as HTMLElement;
+      const arrows = () =>
+        Array.from(element.querySelectorAll('.row-toggle'), (arrow) => arrow.getAttribute('aria-label'));
+      expect(arrows()).toEqual(['Show the description of Bible Study']);
+      element.querySelector<HTMLElement>('.row-toggle')!.click();
+      await settle();
+      expect(arrows()).toEqual(['Hide the description of Bible Study']);
+
+      await run('Sermons');
+      const row = element.querySelector('.item-row')!;
+      const play = row.querySelector('.item-row__main')!;
+      expect(Array.from(play.querySelectorAll('span'), (part) => part.className.split(' ')[0])).toEqual([
+        'item-row__thumb',
+        'item-row__title',
+        'item-row__duration',
+      ]);
+      expect(Array.from(row.querySelectorAll('button'), (button) => button.getAttribute('aria-label'))).toEqual([
+        null,
+        'Show the description of Evening News',
+      ]);
+    });
+
     it('keep the same row objects while filtering, so the list keeps its rows', async () => {
       await open();
       await run('Sermons');
@@ -672,6 +728,54 @@ describe('HomePage', () => {
       banner().swipeStart({ clientX: 100 } as PointerEvent);
       banner().swipeEnd({ clientX: 110 } as PointerEvent);
       expect(banner().bannerCurPos()).toBe(0);
+    });
+
+    const pauseButton = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.slides-pause')!;
+    const reachable = () =>
+      Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.banner__slide'),
+        (slide) => !slide.hasAttribute('inert'),
+      );
+
+    it.each`
+      case                              | hold                                                                                                                                         | button
+      ${'less motion is asked for'}     | ${() => ((TestBed.inject(ReducedMotion) as FakeReducedMotion).reduce = true)}                                                                | ${'Play the slides'}
+      ${'the pause button was pressed'} | ${() => pauseButton().click()}                                                                                                               | ${'Play the slides'}
+      ${'the focus is on the slide'}    | ${() => (fixture.nativeElement as HTMLElement).querySelector('.banner__slide')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))} | ${'Pause the slides'}
+    `(
+      'holds still while $case; the pause button reads "$button", and the arrows still step',
+      async ({ hold, button }) => {
+        await openWithBanner();
+        page.bannervideos.set(slides(3));
+        page.ionViewWillEnter();
+        fixture.detectChanges();
+        (hold as () => void)();
+        await vi.advanceTimersByTimeAsync(24000);
+        fixture.detectChanges();
+        expect(banner().bannerCurPos()).toBe(0);
+        expect(pauseButton().getAttribute('aria-label')).toBe(button);
+        banner().userSlide(1);
+        expect(banner().bannerCurPos()).toBe(100);
+      },
+    );
+
+    it('plays again from the pause button, the next step a full period later, and lets only the slide in view be reached', async () => {
+      await openWithBanner();
+      (TestBed.inject(ReducedMotion) as FakeReducedMotion).reduce = true;
+      page.bannervideos.set(slides(3));
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(5000);
+      fixture.detectChanges();
+      expect(reachable()).toEqual([true, false, false]);
+      pauseButton().click();
+      fixture.detectChanges();
+      expect(pauseButton().getAttribute('aria-label')).toBe('Pause the slides');
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(banner().bannerCurPos()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(banner().bannerCurPos()).toBe(100);
+      expect(reachable()).toEqual([false, true, false]);
     });
 
     it('a tapped slide opens the player, but not the tap that ends a swipe', async () => {

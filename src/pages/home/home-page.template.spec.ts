@@ -62,7 +62,7 @@ describe('HomePage on screen', () => {
       'Harbour song',
     ]);
     const arrows = Array.from(
-      banner!.querySelectorAll('button[aria-label]'),
+      banner!.querySelectorAll('button.banner__arrow[aria-label]'),
       (arrow) => arrow.ariaLabel ?? arrow.getAttribute('aria-label'),
     );
     expect(arrows).toEqual(['Previous video', 'Next video']);
@@ -112,6 +112,16 @@ describe('HomePage on screen', () => {
       expect(dialog.querySelector('.signup__submit')!.textContent!.trim()).toBe('Submit');
       expect(dialog.querySelector('.signup__error')).toBeNull();
       expect(dialog.querySelector('button[aria-label="Close"]')).not.toBeNull();
+    });
+
+    it('closes on Escape as on its close button, and the focus goes to the heading of the overview', async () => {
+      const { page, dialog } = await gate();
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.detectChanges();
+      expect([page.overview(), element.querySelector('[role="dialog"]')]).toEqual([true, null]);
+      expect(document.activeElement).toBe(element.querySelector('h1'));
+      expect(element.querySelector('h1')!.textContent).toBe('Harbor Light');
     });
 
     it('reads the address as typed: a domain with non-ASCII letters is refused with the error line', async () => {

@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -22,6 +33,7 @@ import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUr
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { FallbackImage } from '../shared/fallback-image';
+import { descriptionToggleName } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
 import { filterByTitle } from '../shared/title-filter';
@@ -48,6 +60,8 @@ import { RowWindow } from './row-window';
 import { StepLoader } from './step-loader';
 
 addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle, search });
+/** The heading at the top level, where the header's logo stands for the app. */
+const APP_NAME = 'Harbor Light';
 /** The pull-to-refresh wait before the feed is fetched again. */
 const REFRESH_MS = 2000;
 /** When the iOS header enlargement is applied again after a pull. */
@@ -91,8 +105,12 @@ export class HomePage implements AfterViewInit {
   private readonly popOrExit = injectPopOrExit();
   private readonly loader = new StepLoader(inject(LoadingController), this.disposer);
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
+  protected readonly descriptionToggleName = descriptionToggleName;
 
+  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
+  private readonly headingView = viewChild<ElementRef<HTMLElement>>('listHeading');
+  private readonly popupView = viewChild(EmailGatePopup);
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly search = injectSearchToggle(() => this.searchbarView());
   private readonly searchbarView = viewChild(IonSearchbar);
@@ -145,6 +163,15 @@ export class HomePage implements AfterViewInit {
   readonly itemList = computed(() => !this.mediaGroupsC() && this.channels().length === 1);
   readonly mediaGroupList = computed(() => this.mediaGroupsC());
 
+  /** the channel last entered from the overview: it heads its list of media groups */
+  private readonly enteredChannel = signal<ShownChannel | undefined>(undefined);
+  /** the screen's heading: the name of the channel or media group entered, else the app's */
+  readonly heading = computed(() => {
+    if (!this.currentInChannel()) return APP_NAME;
+    const shown = this.mediaGroupsC() ? this.enteredChannel() : this.channels()[0];
+    return textValue(shown?.name).trim() || APP_NAME;
+  });
+
   /** the banner slider is on screen: switched on, in the overview, with slides to show */
   readonly sliderShown = computed(() => this.multiChannelBanner && this.overview() && this.bannervideos().length > 0);
 
@@ -176,6 +203,13 @@ export class HomePage implements AfterViewInit {
     // Stack first, then Back inside a channel, else leave the app.
     this.disposer.onBack(() => void this.popOrExit(this.currentInChannel() ? () => this.back() : undefined));
     this.disposer.onResume(() => this.gate.readMark());
+    // The pop-up goes (an address accepted, a stored mark found): the focus goes on to the list.
+    let covered = false;
+    effect(() => {
+      const shown = this.gate.showSignUp();
+      if (covered && !shown) this.focusShownList();
+      covered = shown;
+    });
     this.updateCheck.watchResume(this.api, 'channel', this.disposer);
     void this.platform.ready().then(() => this.loadChannelList(), ignore);
   }
@@ -218,7 +252,9 @@ export class HomePage implements AfterViewInit {
 
   /** A tap on a channel of the overview. */
   enterChannel(channel: Channel): void {
-    this.stepIn(intoChannel(readDepth(this), channel));
+    const step = intoChannel(readDepth(this), channel);
+    this.enteredChannel.set(step.depth.channels[0]);
+    this.stepIn(step);
     if (this.mediaGroupsC()) this.scrollToTop();
   }
 
@@ -235,6 +271,7 @@ export class HomePage implements AfterViewInit {
     writeDepth(this, back(readDepth(this), this.channelBack()));
     this.bannerView()?.arm();
     this.clearSearch();
+    this.focusShownList();
   }
 
   /**
@@ -247,11 +284,27 @@ export class HomePage implements AfterViewInit {
       this.scrollToTop();
       this.gate.cover();
     }
-    this.loader.show();
+    // The loading overlay hands the focus back as it goes: to the heading, if it had got there first.
+    void this.loader.show().then(() => this.focusShownListNow());
     this.clearSearch();
     this.videosBack.set([]);
     writeDepth(this, step.depth);
     this.fetchFeed(step.feed);
+    this.focusShownList();
+  }
+
+  /**
+   * A step in or out changes the list inside this one screen: as after a push or pop, the focus goes
+   * to the heading of the list now shown, or into the sign-up pop-up where it covers the list.
+   */
+  private focusShownList(): void {
+    afterNextRender(() => this.focusShownListNow(), { injector: this.injector });
+  }
+
+  private focusShownListNow(): void {
+    if (this.disposer.ended) return;
+    if (this.gate.showSignUp()) this.popupView()?.focusField();
+    else this.headingView()?.nativeElement.focus({ preventScroll: true });
   }
 
   openItem(item: MediaItem): void {

@@ -21,16 +21,17 @@ export class StepLoader {
     private readonly disposer: Disposer,
   ) {}
 
-  show(): void {
+  /** Shows the overlay; resolves once it has gone (never for a screen that went first). */
+  show(): Promise<void> {
     this.hidden.set(false);
     this.disposer.after(LOADER_MS, () => this.hidden.set(true));
-    void this.overlays
+    return this.overlays
       .create({ spinner: 'crescent', duration: LOADER_MS, cssClass: 'home-loading' })
       .then((loading) => {
-        if (this.disposer.ended) return;
+        if (this.disposer.ended) return new Promise<void>(() => undefined);
         const withdraw = this.disposer.own(() => void loading.dismiss().catch(ignore));
-        void loading.onDidDismiss().then(withdraw, ignore);
-        return loading.present();
+        const gone = loading.onDidDismiss().then(withdraw);
+        return loading.present().then(() => gone);
       })
       .catch(ignore);
   }

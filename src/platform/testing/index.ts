@@ -19,6 +19,7 @@ import { PageLayout } from '../page-layout';
 import { PlatformInfo } from '../platform-info';
 import { PushMessaging } from '../push-messaging';
 import { Randomness } from '../randomness';
+import { ReducedMotion } from '../reduced-motion';
 import { ScreenOrientationControl } from '../screen-orientation-control';
 import { SplashScreenControl } from '../splash-screen-control';
 import { StatusBarControl } from '../status-bar-control';
@@ -52,6 +53,7 @@ import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMediaSessionControl } from './fake-media-session';
 import { FakePageLayout } from './fake-page-layout';
 import { FakePlatformInfo } from './fake-platform-info';
+import { FakeReducedMotion } from './fake-reduced-motion';
 import { FakeStoreOpener } from './fake-store-opener';
 import { FakeSystemBrowser } from './fake-system-browser';
 
@@ -84,6 +86,7 @@ export { FakeCastMedia, FakeCastSender, FakeCastSession } from './fake-cast-send
 export { FakeAudioChannel, FakeAudioOutput } from './fake-audio-output';
 export { FakeClock, FakeRandomness } from './fake-clock';
 export { FakeMediaSessionControl } from './fake-media-session';
+export { FakeReducedMotion } from './fake-reduced-motion';
 
 /**
  * Every platform token bound to a fake (the HTML sanitiser is the real one: it needs no platform).
@@ -117,6 +120,7 @@ export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
     { provide: MediaSessionControl, useClass: FakeMediaSessionControl },
     { provide: Clock, useClass: FakeClock },
     { provide: Randomness, useClass: FakeRandomness },
+    { provide: ReducedMotion, useClass: FakeReducedMotion },
     ...overrides,
   ];
 }

@@ -6,14 +6,15 @@ import { chevronDown } from 'ionicons/icons';
 
 import { MediaItem } from '../../../content/records';
 import { FallbackImage } from '../fallback-image';
-import { ItemRow } from './item-rows';
+import { ItemRow, descriptionToggleName } from './item-rows';
 
 addIcons({ 'chevron-down': chevronDown });
 
 /**
  * One row of an item list, as the results list and the media-group page show it: the picture with
- * its duration, the title, and the description behind an arrow. The arrow's state lives on the
- * record itself (`showDescription`), so it survives the list being filtered.
+ * its duration and the title in one button that plays the item, and the description behind an
+ * arrow. The arrow's state lives on the record itself (`showDescription`), so it survives the list
+ * being filtered.
  */
 @Component({
   selector: 'app-item-row',
@@ -30,6 +31,12 @@ export class ItemRowView {
   readonly playItem = output<MediaItem>();
   /** the open description was tapped */
   readonly descriptionTap = output<Event>();
+
+  /** The arrow's name: what it does, and for which item. */
+  toggleName(): string {
+    const { item, title } = this.row();
+    return descriptionToggleName(!!item.showDescription, title);
+  }
 
   toggleDescription(): void {
     const item = this.row().item;

@@ -65,3 +65,12 @@ export function itemRows<D>(items: readonly unknown[] | null | undefined, option
 export function listPlayRequest(item: MediaItem): PlayRequest {
   return { ...playRequestFrom(item, 'channelid'), audio: item.audio };
 }
+
+/**
+ * The name of a row's description arrow: what a press does, and for which row ("Show the
+ * description of Harbor Light News"); a row without a name is left unnamed.
+ */
+export function descriptionToggleName(open: boolean, rowName: string): string {
+  const action = open ? 'Hide the description' : 'Show the description';
+  return rowName.trim() === '' ? action : `${action} of ${rowName.trim()}`;
+}

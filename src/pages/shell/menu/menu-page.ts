@@ -101,7 +101,8 @@ export class MenuPage implements AfterViewInit {
   constructor() {
     void this.api.loadTemplateLayout().then((layout) => this.mountLayout(layout), ignore);
     // After every push, pop or new root of any stack, the focus goes to the new screen's heading.
-    this.disposer.listen(document, 'ionNavDidChange', (event) => void focusTopOf(event.target).catch(ignore));
+    // Ionic's stacks send the event without bubbling: the document hears it on its way down.
+    this.disposer.listen(document, 'ionNavDidChange', (event) => void focusTopOf(event.target).catch(ignore), true);
   }
 
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
