@@ -26,6 +26,8 @@ export const E2E_VARIANTS = {
   cast: { CAST_SENDER_SCRIPT_URL: `${E2E_BACKEND}/cast-sender.js` },
   /** with the notes tab */
   notes: { DISPLAY_TAKE: 'true' },
+  /** with every tab: eight in the channel-list layout */
+  tabs: { DISPLAY_AUDIO: 'true', DISPLAY_BIBLE: 'true', DISPLAY_TAKE: 'true' },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type E2EVariant = keyof typeof E2E_VARIANTS;

@@ -26,6 +26,11 @@ export abstract class PageLayout {
    * hide one bar, it shows again once the last of them lets go.
    */
   abstract hideTabBar(from: Element): () => void;
+  /**
+   * Calls `listener` each time one of `elements` changes size (the window's width, the text size), until the
+   * returned call. Where nothing is laid out it is never called.
+   */
+  abstract watchSize(elements: readonly Element[], listener: () => void): () => void;
 }
 
 /** The pages that hide each tab bar now. */
@@ -68,6 +73,14 @@ export class DomPageLayout extends PageLayout {
     return () => {
       if (holders.delete(holder) && holders.size === 0) bar.style.removeProperty('display');
     };
+  }
+
+  watchSize(elements: readonly Element[], listener: () => void): () => void {
+    const Observer = this.window?.ResizeObserver;
+    if (!Observer) return () => undefined;
+    const observer = new Observer(() => listener());
+    elements.forEach((element) => observer.observe(element));
+    return () => observer.disconnect();
   }
 }
 

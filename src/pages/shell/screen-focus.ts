@@ -28,3 +28,9 @@ export async function focusTopOf(nav: EventTarget | null): Promise<void> {
   const view = await stack.getActive();
   focusScreen(view?.element);
 }
+
+/** Puts the keyboard focus on an Ionic button: on the link or button inside it, which the keyboard reaches. */
+export function focusControl(button: Element | undefined): void {
+  const inner = button?.shadowRoot?.querySelector<HTMLElement>('a, button');
+  (inner ?? (button as HTMLElement | undefined))?.focus();
+}

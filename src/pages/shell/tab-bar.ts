@@ -3,10 +3,11 @@ import { IonTabs } from '@ionic/angular';
 
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { SystemBrowser } from '../../platform';
+import { PageLayout, SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
-import { focusScreen } from './screen-focus';
+import { focusControl, focusScreen } from './screen-focus';
+import { labelsCrowded, tabKeyTarget } from './tab-keys';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
 
@@ -43,6 +44,10 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   /** the tabs that hold a stack, with their positions */
   protected pageTabs: { index: number; root: Type<unknown> }[] = [];
   readonly selectedIndex = signal(0);
+  /** the labels do not fit their buttons: the bar shows its icons, the labels stay as the buttons' names */
+  readonly labelsHidden = signal(false);
+  private readonly layout = inject(PageLayout);
+  private readonly disposer = injectDisposer();
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);
   private started = false;
@@ -57,7 +62,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   protected readonly tabId = tabId;
 
   constructor() {
-    const disposer = injectDisposer();
+    const disposer = this.disposer;
     const detach = this.mainStack?.attach(this);
     if (detach) disposer.own(detach);
     // Enter on a tab's link has already chosen the tab through its click; the tab button would take
@@ -69,6 +74,18 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     };
     host?.addEventListener('keyup', onKeyUp, true);
     disposer.own(() => host?.removeEventListener('keyup', onKeyUp, true));
+    // The arrow keys, Home and End move the focus along the tab buttons.
+    if (host) disposer.listen<KeyboardEvent>(host, 'keydown', (event) => this.moveTabFocus(event));
+  }
+
+  private moveTabFocus(event: KeyboardEvent): void {
+    const button = (event.target as Element | null)?.closest?.('ion-tab-button');
+    if (!button || !this.host) return;
+    const buttons = [...this.host.querySelectorAll('ion-tab-button')];
+    const target = tabKeyTarget(event.key, buttons.indexOf(button), buttons.length);
+    if (target === null) return;
+    event.preventDefault();
+    focusControl(buttons[target]);
   }
 
   /** Builds the shown tabs in table order; the switches are read now and never again. */
@@ -81,12 +98,44 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   }
 
   ngAfterViewInit(): void {
+    this.watchLabels();
+    this.keepPanelsUnnamed();
     // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here.
     this.started = true;
     const wanted = this.tabIndex() ?? 0;
     const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
     const first = this.tabs.findIndex((tab) => tab.root);
     this.select(this.tabs[opening]?.root ? opening : first);
+  }
+
+  /**
+   * Ionic names each tab's panel after its button. A named element counts as content of its own, and a panel holds
+   * screens whose banner and main landmarks must stay top-level, so a named panel would be content outside any
+   * landmark: the panels stay unnamed (their screens' headings name them).
+   */
+  private keepPanelsUnnamed(): void {
+    const host = this.host;
+    if (!host || typeof MutationObserver === 'undefined') return;
+    const strip = (): void =>
+      host.querySelectorAll('ion-tab[aria-labelledby]').forEach((tab) => tab.removeAttribute('aria-labelledby'));
+    const observer = new MutationObserver(strip);
+    observer.observe(host, { subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+    this.disposer.own(() => observer.disconnect());
+    strip();
+  }
+
+  /** Shows the labels while they fit their buttons, and again after each change of size. */
+  private watchLabels(): void {
+    const bar = this.host?.querySelector('ion-tab-bar');
+    if (!bar) return;
+    const fit = (): void => {
+      // each button has its share of the bar's width
+      const all = [...bar.querySelectorAll('ion-tab-button')];
+      const room = all.length > 0 ? bar.clientWidth / all.length - 4 : 0;
+      const buttons = all.map((button) => ({ label: button.querySelector('ion-label')?.scrollWidth ?? 0, room }));
+      this.labelsHidden.set(labelsCrowded(buttons));
+    };
+    this.disposer.own(this.layout.watchSize([bar, ...bar.querySelectorAll('ion-label')], fit));
   }
 
   select(index: number): void {

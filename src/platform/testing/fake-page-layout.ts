@@ -11,6 +11,7 @@ export class FakePageLayout extends PageLayout {
   /** how many pages hide the tab bar now */
   tabBarHiders = 0;
   private readonly watchers = new Set<(landscape: boolean) => void>();
+  private readonly sizeWatchers = new Set<() => void>();
 
   tabBarHeight(): number {
     return this.tabBar;
@@ -34,6 +35,16 @@ export class FakePageLayout extends PageLayout {
       shown = true;
       this.tabBarHiders--;
     };
+  }
+
+  watchSize(_elements: readonly Element[], listener: () => void): () => void {
+    this.sizeWatchers.add(listener);
+    return () => this.sizeWatchers.delete(listener);
+  }
+
+  /** Tells the size watchers that something they watch changed size. */
+  resize(): void {
+    this.sizeWatchers.forEach((listener) => listener());
   }
 
   /** True while a page hides the tab bar. */

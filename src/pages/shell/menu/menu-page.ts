@@ -28,7 +28,7 @@ import { iconSource } from '../tab-icons';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
-import { focusTopOf } from '../screen-focus';
+import { focusControl, focusTopOf } from '../screen-focus';
 
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
 const MENU_SCAN_DELAY_MS = 3000;
@@ -102,6 +102,24 @@ export class MenuPage implements AfterViewInit {
     void this.api.loadTemplateLayout().then((layout) => this.mountLayout(layout), ignore);
     // After every push, pop or new root of any stack, the focus goes to the new screen's heading.
     this.disposer.listen(document, 'ionNavDidChange', (event) => void focusTopOf(event.target).catch(ignore));
+  }
+
+  /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
+  menuOpened(): void {
+    const menu = document.querySelector('ion-menu');
+    if (!menu || menu.contains(document.activeElement)) return;
+    focusControl(menu.querySelector('ion-item') ?? undefined);
+  }
+
+  /**
+   * The menu has closed. Where it took the focus with it (Escape, the backdrop), the focus goes back to the menu
+   * button it was opened with; a row that opened a screen has already sent the focus there.
+   */
+  menuClosed(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('ion-menu')) return;
+    const opener = [...document.querySelectorAll('ion-menu-button')].find((button) => button.checkVisibility?.());
+    focusControl(opener);
   }
 
   ngAfterViewInit(): void {
