@@ -1,4 +1,4 @@
-import { focusControl, focusedElement, keepTabAmong } from './player-focus';
+import { focusedElement, keepTabAmong } from './player-focus';
 
 /** Three buttons in a row; the middle one a component whose button lies in its shadow tree. */
 function controls() {
@@ -28,11 +28,11 @@ describe('player focus', () => {
     document.body.innerHTML = '';
   });
 
-  it('focuses the button a component draws in its shadow tree, and finds it as the focused element', () => {
-    const { first, middle, inner } = controls();
-    focusControl(middle);
+  it('finds the focused element inside the shadow tree of a component too', () => {
+    const { first, inner } = controls();
+    inner.focus();
     expect(focusedElement(document)).toBe(inner);
-    focusControl(first);
+    first.focus();
     expect(focusedElement(document)).toBe(first);
   });
 

@@ -1,6 +1,8 @@
+import { focusControl } from '../shell/screen-focus';
+
 /**
- * The keyboard focus around the audio page's full player view: where it is, how it moves onto a
- * control that Ionic draws in its shadow tree, and how it stays inside the view while it shows.
+ * The keyboard focus around the audio page's full player view: where it is, and how it stays
+ * inside the view while it shows.
  */
 
 /** The element that holds the focus, looked for inside the shadow trees of components too. */
@@ -8,15 +10,6 @@ export function focusedElement(doc: Document): HTMLElement | null {
   let element = doc.activeElement;
   while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
   return element instanceof HTMLElement ? element : null;
-}
-
-/**
- * Focuses a control: for a component that draws its control in its shadow tree (`ion-button`'s
- * button, `ion-range`'s slider), that control; otherwise the element itself.
- */
-export function focusControl(control: Element | null | undefined): void {
-  const inner = control?.shadowRoot?.querySelector<HTMLElement>('button, [tabindex="0"]');
-  (inner ?? (control instanceof HTMLElement ? control : null))?.focus();
 }
 
 /**

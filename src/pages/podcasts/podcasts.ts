@@ -35,7 +35,7 @@ import { MainStack } from '../shell/main-stack';
 import { focusScreen } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
 import { PodcastPlayer } from './podcast-player';
-import { focusControl, focusedElement, keepTabAmong } from './player-focus';
+import { focusedElement, keepTabAmong } from './player-focus';
 import { RangeValueText } from './range-value-text';
 
 addIcons({
@@ -353,7 +353,7 @@ export class Podcasts implements AfterViewInit {
     this.playerOpener = null;
     this.playerOpen.set(false);
     this.onceDrawn(() => {
-      if (opener?.isConnected) focusControl(opener);
+      if (opener?.isConnected) opener.focus();
       else focusScreen(this.host.nativeElement);
     });
   }
