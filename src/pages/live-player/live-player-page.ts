@@ -9,6 +9,7 @@ import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
 import { Clock, PlatformInfo } from '../../platform';
 import { AppHeader } from '../shared/app-header';
+import { LIVE_HEADING } from '../live/live';
 import { EventTicker } from '../../live/event-ticker';
 import { watchLiveFullscreen } from '../../live/fullscreen-lock';
 import { addressFor, liveAddresses } from '../../live/live-address';
@@ -48,6 +49,8 @@ export class LivePlayerPage implements OnInit {
   readonly playerAddress = computed(() => addressFor(this.addresses(), this.platform.kind()));
   readonly around247 = computed(() => textValue(this.liveChannel()?.is_247) === '1');
   readonly channelName = computed(() => textValue(this.liveChannel()?.name));
+  /** the level-1 heading: the channel's name (the header shows the logo) */
+  readonly heading = computed(() => this.channelName() || LIVE_HEADING);
 
   /** the latest schedule request; an older answer is dropped */
   private feedToken = 0;

@@ -25,7 +25,7 @@ import { resolveSettings } from '../../settings/resolve';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../testing/doubles';
 import { CAST_TIMING } from '../../cast/cast-control';
 import { MainStack, TabBarHandle } from '../shell/main-stack';
-import { GO_BACK_MARK, LIVE_REFRESH_MS, LIVE_UNAVAILABLE_TEXT, Live } from './live';
+import { GO_BACK_MARK, LIVE_HEADING, LIVE_REFRESH_MS, LIVE_UNAVAILABLE_TEXT, Live } from './live';
 
 const LIVE_LIST = 'channel_type=live';
 const BUILD = resolveSettings().switches;
@@ -385,6 +385,25 @@ describe('Live', () => {
       expect(element.querySelectorAll('.channel-entry__info')).toHaveLength(2);
       expect(element.querySelector('.app-header__logo')).not.toBeNull();
       expect(element.querySelector('iframe')).toBeNull();
+    });
+
+    it('heads the list "Live" and a picked channel by its name, the focus on the heading as one shows for the other', async () => {
+      const { element, fixture } = await drawn([AROUND, EVENTS, STUDIO], []);
+      const heading = () => element.querySelector('h1');
+      expect(heading()?.textContent).toBe(LIVE_HEADING);
+      const row = element.querySelectorAll<HTMLElement>('.channel-entry__open')[1]!;
+      row.focus();
+      row.click();
+      fixture.detectChanges();
+      expect(heading()?.textContent).toBe('Live 2');
+      expect(document.activeElement).toBe(heading());
+      const back = element.querySelector<HTMLElement>('ion-button[slot="start"]')!;
+      back.focus();
+      back.click();
+      fixture.detectChanges();
+      expect(heading()?.textContent).toBe(LIVE_HEADING);
+      expect(document.activeElement).toBe(heading());
+      expect(element.querySelectorAll('h1')).toHaveLength(1);
     });
 
     it('gives no frame for an address that is not http(s)', async () => {

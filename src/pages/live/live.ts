@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, computed, effect, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -29,11 +39,14 @@ import { LiveAddresses, addressFor, liveAddresses } from '../../live/live-addres
 import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
 import { MainStack } from '../shell/main-stack';
+import { focusScreen } from '../shell/screen-focus';
 
 addIcons({ 'arrow-back': arrowBack });
 
 /** The wait of pull-to-refresh before the screen starts over. */
 export const LIVE_REFRESH_MS = 2000;
+/** The screen's heading over the channel list (one channel's view is headed by its name). */
+export const LIVE_HEADING = 'Live';
 /** The message shown while no channel list is held. */
 export const LIVE_UNAVAILABLE_TEXT = 'Live channels are currently not available.';
 /** `doRefresh` with this marker starts over at once. */
@@ -76,6 +89,7 @@ export class Live implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly mainStack = inject(MainStack, { optional: true });
   private readonly disposer = injectDisposer();
+  private readonly injector = inject(Injector);
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   /** the channels shown; undefined until the list arrives, null after an empty answer */
@@ -117,6 +131,8 @@ export class Live implements AfterViewInit {
     return list && list.length === 1 ? list[0]! : null;
   });
   readonly around247 = computed(() => textValue(this.single()?.is_247) === '1');
+  /** the level-1 heading: the shown channel's name, else the screen's */
+  readonly heading = computed(() => textValue(this.single()?.name) || LIVE_HEADING);
   /** the screen is wider than high */
   readonly landscape = signal(false);
   /** the screen is the one its tab shows */
@@ -207,6 +223,7 @@ export class Live implements AfterViewInit {
     this.live_channels.set([channel]);
     this.addresses.set(liveAddresses(channel.player_url, 'picked', this.platform.width(), this.api.AutoPlayLive));
     this.loadSchedule(channel);
+    this.focusHeadingOnceDrawn();
   }
 
   /** Back from a picked channel to the list. */
@@ -218,6 +235,7 @@ export class Live implements AfterViewInit {
     this.events.set(undefined);
     this.cast.leaveChannel();
     this.ticker.stop();
+    this.focusHeadingOnceDrawn();
   }
 
   /** Pull-to-refresh: starts over after a wait; with "goBack", at once. */
@@ -263,6 +281,14 @@ export class Live implements AfterViewInit {
     } else {
       this.mainStack?.tabBar()?.select(0);
     }
+  }
+
+  /** The picked channel or the list shows in place of the other: the focus goes to its heading, as on a push or pop. */
+  private focusHeadingOnceDrawn(): void {
+    afterNextRender(
+      { write: () => void (this.active() && focusScreen(this.host.nativeElement)) },
+      { injector: this.injector },
+    );
   }
 
   private active(): boolean {

@@ -5,6 +5,7 @@ import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle'
 import { MediaItem } from '../../content/records';
 import { AudioChannel, AudioOutput, Clock, MediaSessionControl } from '../../platform';
 import { DATE_LINE_PATTERN, changeFormat, formatTime, nextPosition, previousPosition } from './audio-queue';
+import { seekKeyTarget, seekValueText } from './seek-keys';
 
 /** The elapsed-time ticker's period. */
 export const AUDIO_TICK_MS = 1000;
@@ -45,6 +46,8 @@ export class PodcastPlayer {
   readonly seekMax = signal(0);
   readonly seekValue = signal(0);
 
+  /** what the seek bar says of its position: "00:05 of 12:22" */
+  readonly seekText = computed(() => seekValueText(this.seekValue(), this.seekMax()));
   readonly elapsedText = computed(() => formatTime(this.curDurationCount() ?? 0));
   readonly totalText = computed(() => formatTime(this.curDuration()));
   readonly dateLine = computed(() => {
@@ -162,6 +165,17 @@ export class PodcastPlayer {
   /** The finger let go of the seek bar at `value` seconds. */
   seekReleased(value: unknown): void {
     if (this.handling) this.seekTo(value);
+  }
+
+  /**
+   * A key on the seek bar: Home, End, PageUp and PageDown seek as a release of the finger there
+   * would (see `seekKeyTarget`). False for any other key, which is left to the bar.
+   */
+  seekWithKey(key: string): boolean {
+    const target = seekKeyTarget(key, this.seekValue(), this.seekMax());
+    if (target === null) return false;
+    this.seekReleased(target);
+    return true;
   }
 
   /** Plays on from `value` seconds (a whole second); a paused item resumes. */

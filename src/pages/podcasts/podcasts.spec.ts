@@ -14,9 +14,11 @@ import {
   provideFakePlatform,
 } from '../../platform/testing';
 import { flushPromises, mediaItem } from '../../testing/doubles';
+import { nameOf, settled } from '../../testing/ionic-elements';
 import { MainStack, TabBarHandle } from '../shell/main-stack';
 import {
   ATTACH_PLAYER_MS,
+  AUDIO_HEADING,
   AUDIO_UNAVAILABLE_TEXT,
   DEFAULT_AUDIO_ARTWORK,
   MINI_BAR_PLACEMENT_MS,
@@ -182,6 +184,26 @@ describe('Podcasts', () => {
       page.goBackToChannelOverview();
       expect(page.currentInMg()).toBe(false);
       expect(page.audioChannels()).toHaveLength(3);
+    });
+
+    it('heads each level with its name: the overview, a channel, a folder list and a sub-folder, and back', async () => {
+      const setUp = await overview();
+      const { page, http } = setUp;
+      const headings = [page.heading()];
+      await enter(setUp, HYMNS, HYMN_ITEMS);
+      headings.push(page.heading());
+      page.goBackToChannelOverview();
+      await enter(setUp, ARCHIVE, FOLDERS);
+      headings.push(page.heading());
+      page.openAudioChannelFromSubFolder(FOLDERS[1]!);
+      http.respond(String(FOLDERS[1]!.feed_url), [track(221)]);
+      await flushPromises();
+      headings.push(page.heading());
+      page.goBackToChannelOverview();
+      headings.push(page.heading());
+      page.goBackToChannelOverview();
+      headings.push(page.heading());
+      expect(headings).toEqual([AUDIO_HEADING, 'Channel 3', 'Channel 2', 'Series B', 'Channel 2', AUDIO_HEADING]);
     });
 
     it('makes a single sub-folder record a list of one', async () => {
@@ -370,6 +392,23 @@ describe('Podcasts', () => {
       expect(page.player.seekValue()).toBe(45);
     });
 
+    it('Home, End, PageUp and PageDown on the seek bar seek, and the bar says where it is', async () => {
+      const { page, audio } = await playing();
+      page.playAudio(0);
+      vi.advanceTimersByTime(5000);
+      const press = (key: string) => {
+        const event = new KeyboardEvent('keydown', { key, cancelable: true });
+        page.seekKey(event);
+        return [event.defaultPrevented, audio.currentTime, page.player.seekText()];
+      };
+      expect(page.player.seekText()).toBe('00:05 of 02:00');
+      expect(press('PageUp')).toEqual([true, 35, '00:35 of 02:00']);
+      expect(press('PageDown')).toEqual([true, 5, '00:05 of 02:00']);
+      expect(press('End')).toEqual([true, 120, '02:00 of 02:00']);
+      expect(press('Home')).toEqual([true, 0, '00:00 of 02:00']);
+      expect(press('ArrowRight')).toEqual([false, 0, '00:00 of 02:00']);
+    });
+
     it('touching the seek bar holds the count still', async () => {
       const { page } = await playing();
       page.playAudio(0);
@@ -551,6 +590,66 @@ describe('Podcasts', () => {
       expect(element.querySelector('.audio-items__spacer')).not.toBeNull();
       expect(element.querySelector('.audio-player--open .audio-player__title')?.textContent).toBe('Item 11');
       expect(page.playerOpen()).toBe(true);
+      fixture.destroy();
+    });
+
+    it('heads each level, the focus on the heading; the full view takes the focus, keeps Tab inside and gives it back on Escape', async () => {
+      const { fixture, http, page } = open({ channels: [DAILY, ARCHIVE], render: true });
+      await flushPromises();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const heading = element.querySelector('h1')!;
+      expect(heading.textContent).toBe(AUDIO_HEADING);
+      (element.querySelector('.channel-entry__name') as HTMLElement).click();
+      http.respond(String(DAILY.feed_url), DAILY_ITEMS);
+      await flushPromises();
+      fixture.detectChanges();
+      expect(element.querySelectorAll('h1')).toHaveLength(1);
+      expect(heading.textContent).toBe('Channel 1');
+      expect(document.activeElement).toBe(heading);
+
+      const row = element.querySelectorAll<HTMLElement>('.audio-item')[1]!;
+      row.focus();
+      row.click();
+      fixture.detectChanges();
+      const view = element.querySelector<HTMLElement>('[role="dialog"]')!;
+      expect(document.activeElement).toBe(view.querySelector('h2'));
+      const buttons = [...view.querySelectorAll('ion-button')];
+      await settled(buttons);
+      view
+        .querySelector('.audio-player__seek')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+      expect(buttons[0]!.shadowRoot?.activeElement).toBeFalsy();
+      buttons.at(-1)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+      expect(buttons[0]!.shadowRoot?.activeElement).toBe(buttons[0]!.shadowRoot?.querySelector('button'));
+
+      view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      fixture.detectChanges();
+      expect(page.playerOpen()).toBe(false);
+      expect(document.activeElement).toBe(row);
+      fixture.destroy();
+    });
+
+    it('has one play control, whose name and icon follow what a press does', async () => {
+      const { fixture, http, page } = open({ channels: [DAILY], render: true });
+      await flushPromises();
+      http.respond(String(DAILY.feed_url), DAILY_ITEMS);
+      await flushPromises();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      element.querySelector<HTMLElement>('.audio-item')!.click();
+      fixture.detectChanges();
+      for (const selector of ['.audio-player__main', '.mini-bar ion-button:last-child']) {
+        const control = element.querySelector<HTMLElement>(selector)!;
+        await settled([control]);
+        const before = page.audioPlayed();
+        control.click();
+        fixture.detectChanges();
+        expect(page.audioPlayed()).toBe(!before);
+        expect(element.querySelector(selector)).toBe(control);
+        await vi.waitFor(() => expect(nameOf(control)).toBe(before ? 'Play' : 'Pause'));
+        expect(control.querySelector('ion-icon')?.getAttribute('name')).toBe(before ? 'play' : 'pause');
+      }
       fixture.destroy();
     });
   });

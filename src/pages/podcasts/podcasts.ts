@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonRange, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -21,8 +32,11 @@ import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
+import { focusScreen } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
 import { PodcastPlayer } from './podcast-player';
+import { focusedElement, keepTabAmong } from './player-focus';
+import { RangeValueText } from './range-value-text';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -35,6 +49,8 @@ addIcons({
   'play-skip-forward': playSkipForward,
 });
 
+/** The screen's heading on the channel overview (a channel or sub-folder list is headed by its name). */
+export const AUDIO_HEADING = 'Audio';
 /** The message shown while no channel list is held. */
 export const AUDIO_UNAVAILABLE_TEXT = 'Audio files are currently not available.';
 /** The artwork shown where an item's picture does not load. */
@@ -55,7 +71,7 @@ export type SubFolder = Channel;
  */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView, RangeValueText],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
   styleUrl: './podcasts.scss',
@@ -69,6 +85,10 @@ export class Podcasts implements AfterViewInit {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly mainStack = inject(MainStack, { optional: true });
   private readonly disposer = injectDisposer();
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly playerView = viewChild<ElementRef<HTMLElement>>('playerView');
+  private readonly playerHeading = viewChild<ElementRef<HTMLElement>>('playerHeading');
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   /** what the page lists: all channels, or the open channel or sub-folder alone */
@@ -90,6 +110,8 @@ export class Podcasts implements AfterViewInit {
   readonly miniBarBottom = signal(0);
   /** a current-item picture that did not load: the default artwork shows instead */
   readonly failedThumb = signal<string | undefined>(undefined);
+  /** the name of the channel whose sub-folders are listed */
+  readonly folderChannelName = signal('');
 
   readonly audioPlayed = this.player.audioPlayed;
   readonly musicFirstPlayed = this.player.musicFirstPlayed;
@@ -112,6 +134,15 @@ export class Podcasts implements AfterViewInit {
   readonly overview = computed(() => channelOverview(this.audioChannels()));
   readonly showSubFolders = computed(() => this.currentInMg() && this.subFolders().length > 0);
   readonly showBack = computed(() => this.currentInChannel() || this.currentInMg());
+  /** the level-1 heading: the open channel's or sub-folder's name, else the screen's */
+  readonly heading = computed(() => {
+    const open = this.openChannel();
+    const name = open ? textValue(open.name) : this.currentInMg() ? this.folderChannelName() : '';
+    return name || AUDIO_HEADING;
+  });
+  /** the one play control: its name and icon say what a press does */
+  readonly playOrPauseName = computed(() => (this.audioPlayed() ? 'Pause' : 'Play'));
+  readonly playOrPauseIcon = computed(() => (this.audioPlayed() ? 'pause' : 'play'));
   /** the current item's picture, or the default artwork where it has none or it did not load */
   readonly artwork = computed(() => {
     const thumb = this.curThumb();
@@ -122,6 +153,8 @@ export class Podcasts implements AfterViewInit {
   private listToken = 0;
   /** the name of the channel or sub-folder whose items fill the queue */
   private queueName = '';
+  /** what held the focus when the full player view opened, which has it back when the view closes */
+  private playerOpener: HTMLElement | null = null;
 
   constructor() {
     this.player.useQueue({ items: () => this.audioFiles(), channelName: () => this.queueName });
@@ -129,6 +162,11 @@ export class Podcasts implements AfterViewInit {
     this.load();
     this.disposer.onEvent(AppTopics.enterVideoPlay, () => this.pausePlayer());
     this.disposer.onBack(() => this.backAction());
+  }
+
+  /** Did enter: coming back to a screen whose full player view shows, the focus goes into the view. */
+  ionViewDidEnter(): void {
+    if (this.playerOpen()) this.focusPlayer();
   }
 
   ngAfterViewInit(): void {
@@ -151,8 +189,10 @@ export class Podcasts implements AfterViewInit {
 
   openAudioChannel(channel: Channel): void {
     const token = ++this.listToken;
+    this.focusHeadingOnceDrawn();
     if (Number(channel.subcategories ?? 0) >= 1) {
       this.currentInMg.set(true);
+      this.folderChannelName.set(textValue(channel.name));
       this.audioChannels.set([]);
       void this.api.loadCustomAPI<unknown>(textValue(channel.feed_url)).then((answer) => {
         if (token !== this.listToken || this.disposer.ended) return;
@@ -170,6 +210,7 @@ export class Podcasts implements AfterViewInit {
 
   openAudioChannelFromSubFolder(folder: SubFolder): void {
     const token = ++this.listToken;
+    this.focusHeadingOnceDrawn();
     this.currentInChannel.set(true);
     const found = this.subFolders().find((entry) => sameId(entry.id, folder.id));
     this.audioChannels.set(found ? [found] : []);
@@ -184,6 +225,7 @@ export class Podcasts implements AfterViewInit {
     const inMg = this.currentInMg();
     if (!inChannel && !inMg) return;
     this.listToken++;
+    this.focusHeadingOnceDrawn();
     if (inMg && inChannel) {
       this.currentInChannel.set(false);
       this.audioChannels.set([]);
@@ -202,7 +244,7 @@ export class Podcasts implements AfterViewInit {
   /** Starts the item at `position` of the list and opens the full player view. */
   playAudio(position: number): void {
     if (!this.audioFiles()[position]) return;
-    this.playerOpen.set(true);
+    this.showPlayer();
     this.player.playFromList(position);
   }
 
@@ -226,6 +268,12 @@ export class Podcasts implements AfterViewInit {
     this.player.audioPlayed.set(false);
   }
 
+  /** The play control: pauses what plays, or plays. */
+  playOrPause(): void {
+    if (this.audioPlayed()) this.pausePlayer();
+    else this.startPlayer();
+  }
+
   nextPlayer(): void {
     this.player.nextPlayer();
   }
@@ -237,11 +285,31 @@ export class Podcasts implements AfterViewInit {
   /** Opens or closes the full player view; a closed view leaves the mini bar above the tab bar. */
   changePlayerVisible(): void {
     if (!this.playerOpen()) {
-      this.playerOpen.set(true);
+      this.showPlayer();
       return;
     }
-    this.playerOpen.set(false);
+    this.hidePlayer();
     this.disposer.after(MINI_BAR_PLACEMENT_MS, () => this.miniBarBottom.set(this.barOffset()));
+  }
+
+  /**
+   * A key in the full player view: Escape closes it as its close button does; Tab stays among its
+   * controls, going round from the last to the first.
+   */
+  playerKey(event: KeyboardEvent): void {
+    if (!this.playerOpen()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.changePlayerVisible();
+      return;
+    }
+    const view = this.playerView()?.nativeElement;
+    if (view) keepTabAmong(event, [...view.querySelectorAll('ion-button, ion-range')]);
+  }
+
+  /** Home, End, PageUp and PageDown on the seek bar (the arrows are the bar's own). */
+  seekKey(event: KeyboardEvent): void {
+    if (this.player.seekWithKey(event.key)) event.preventDefault();
   }
 
   toggleDescription(channel: Channel): void {
@@ -264,12 +332,43 @@ export class Podcasts implements AfterViewInit {
 
   private backAction(): void {
     if (this.playerOpen()) {
-      this.playerOpen.set(false);
+      this.hidePlayer();
     } else if (this.currentInChannel()) {
       this.goBackToChannelOverview();
     } else {
       this.mainStack?.tabBar()?.select(0);
     }
+  }
+
+  /** Shows the full player view, the focus on its heading; what held the focus has it back on closing. */
+  private showPlayer(): void {
+    if (!this.playerOpen()) this.playerOpener = focusedElement(this.document);
+    this.playerOpen.set(true);
+    this.onceDrawn(() => this.focusPlayer());
+  }
+
+  /** Hides the full player view; the focus goes back to what opened it, or else to the screen's heading. */
+  private hidePlayer(): void {
+    const opener = this.playerOpener;
+    this.playerOpener = null;
+    this.playerOpen.set(false);
+    this.onceDrawn(() => {
+      if (opener?.isConnected) opener.focus();
+      else focusScreen(this.host.nativeElement);
+    });
+  }
+
+  private focusPlayer(): void {
+    this.playerHeading()?.nativeElement.focus({ preventScroll: true });
+  }
+
+  /** Another level of the list shows: the focus goes to its heading, as on a screen pushed or popped. */
+  private focusHeadingOnceDrawn(): void {
+    this.onceDrawn(() => focusScreen(this.host.nativeElement));
+  }
+
+  private onceDrawn(then: () => void): void {
+    afterNextRender({ write: () => void (this.disposer.ended || then()) }, { injector: this.injector });
   }
 
   private measureTabBar(): void {

@@ -1,4 +1,4 @@
-import { focusScreen, focusTopOf } from './screen-focus';
+import { focusScreen, focusScreenWhenShown, focusTopOf } from './screen-focus';
 
 function screen(markup: string, className = ''): HTMLElement {
   const page = document.createElement('page-demo');
@@ -29,6 +29,26 @@ describe('screen focus', () => {
 
     expect(focusScreen(make())).toBe(false);
     expect(document.activeElement).toBe(before);
+  });
+
+  it('focuses the heading of a screen that shows a frame after it came to the front, and gives up on one that never does', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const shownLater = screen('<h1>Live</h1>', 'ion-page-hidden');
+      focusScreenWhenShown(shownLater);
+      expect(document.activeElement).toBe(document.body);
+      shownLater.classList.remove('ion-page-hidden');
+      vi.advanceTimersToNextFrame();
+      expect(document.activeElement).toBe(shownLater.querySelector('h1'));
+
+      const never = screen('<h1>Old</h1>', 'ion-page-hidden');
+      focusScreenWhenShown(never);
+      for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame();
+      expect(document.activeElement).toBe(shownLater.querySelector('h1'));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after a stack changed, focuses the heading of its top screen', async () => {

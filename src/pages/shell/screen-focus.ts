@@ -12,6 +12,18 @@ export function focusScreen(screen: Element | null | undefined): boolean {
   return true;
 }
 
+/** How many frames a screen that has just come to the front may take to show. */
+const FRAMES_TO_SHOW = 3;
+
+/**
+ * `focusScreen` as soon as the screen shows: a tab that has just been chosen, or a stack that has
+ * just changed, draws its screen as shown a frame or two later.
+ */
+export function focusScreenWhenShown(screen: Element | null | undefined, frames = FRAMES_TO_SHOW): void {
+  if (focusScreen(screen) || frames <= 0 || !screen?.isConnected) return;
+  requestAnimationFrame(() => focusScreenWhenShown(screen, frames - 1));
+}
+
 /** Whether a screen shows: not a page of a stack or a tab that is hidden. */
 function isShown(screen: Element): boolean {
   if (screen.closest('.ion-page-hidden, .tab-hidden')) return false;
@@ -26,7 +38,7 @@ export async function focusTopOf(nav: EventTarget | null): Promise<void> {
   const stack = nav as Partial<HTMLIonNavElement> | null;
   if (typeof stack?.getActive !== 'function') return;
   const view = await stack.getActive();
-  focusScreen(view?.element);
+  focusScreenWhenShown(view?.element);
 }
 
 /** Puts the keyboard focus on an Ionic button: on the link or button inside it, which the keyboard reaches. */

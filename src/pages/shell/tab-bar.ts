@@ -6,7 +6,7 @@ import { API } from '../../content/api';
 import { PageLayout, SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
-import { focusControl, focusScreen } from './screen-focus';
+import { focusControl, focusScreenWhenShown } from './screen-focus';
 import { labelsCrowded, tabKeyTarget } from './tab-keys';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
@@ -56,7 +56,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   private readonly lifecycle = new TabLifecycle(
     (index) => this.topScreen(index),
     // the focus goes to the heading of the screen that came to the front
-    (screen) => focusScreen(screen),
+    (screen) => focusScreenWhenShown(screen),
   );
 
   protected readonly tabId = tabId;

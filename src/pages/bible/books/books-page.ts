@@ -9,6 +9,7 @@ import { DbpBook, Volumes } from '../../../scripture/records';
 import { AppHeader } from '../../shared/app-header';
 import { injectPopOrExit } from '../../shared/screen-actions';
 import { ChaptersPage } from '../chapters/chapters-page';
+import { BIBLE_HEADING } from '../labels';
 import { combineBooks } from './book-list';
 
 /** How long after the Old Testament request the New Testament one goes out. */
@@ -36,6 +37,7 @@ export class BooksPage {
   readonly books = signal<DbpBook[]>([]);
 
   protected readonly textValue = textValue;
+  protected readonly heading = BIBLE_HEADING;
 
   constructor() {
     this.loadBooks();

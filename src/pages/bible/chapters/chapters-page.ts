@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -20,6 +20,7 @@ import { DbpApiProvider } from '../../../scripture/dbp-api';
 import { DbpBook, DbpChapter } from '../../../scripture/records';
 import { AppHeader } from '../../shared/app-header';
 import { chapterLabel } from '../labels';
+import { BIBLE_HEADING } from '../labels';
 import { ReaderPage } from '../reader/reader-page';
 
 addIcons({ 'arrow-back': arrowBack });
@@ -47,6 +48,8 @@ export class ChaptersPage {
   readonly chapters = signal<DbpChapter[]>([]);
 
   protected readonly chapterLabel = chapterLabel;
+  /** the level-1 heading: the book's name */
+  readonly heading = computed(() => textValue(this.book()?.book_name) || BIBLE_HEADING);
 
   ionViewWillEnter(): void {
     this.loadChapters();

@@ -126,6 +126,17 @@ describe('ReaderPage', () => {
     expect(slideText(5)).toContain('6:1 First verse of 6');
   });
 
+  it('is headed by the book and the chapter shown, as its footer counts them', () => {
+    const page = open(['0', '1', '7'].map(chapter), 1);
+    page.ionViewWillEnter();
+    const heading = () => (fixture.nativeElement as HTMLElement).querySelector('h1')?.textContent;
+    expect(heading()).toBe('Psalms, chapter 2 of 3');
+    slider.slideNext();
+    fixture.detectChanges();
+    expect(heading()).toBe('Psalms, chapter 3 of 3');
+    expect(fixture.nativeElement.querySelectorAll('h1')).toHaveLength(1);
+  });
+
   it('asks for the copyright notice once, and shows it sanitised under every slide', async () => {
     const page = open(numbered(3), 1);
     page.ionViewWillEnter();

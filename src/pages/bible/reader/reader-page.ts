@@ -31,7 +31,7 @@ import { DbpApiProvider } from '../../../scripture/dbp-api';
 import { DbpBook, DbpChapter, DbpVerse, DbpVolumeMetadata } from '../../../scripture/records';
 import { AppHeader } from '../../shared/app-header';
 import { CHAPTER_SLIDER, ChapterSlider } from './chapter-slider';
-import { chapterIdAt, chapterSlides, footerText, openingPosition, verseLines } from './reader-slides';
+import { chapterIdAt, chapterSlides, footerText, openingPosition, readerHeading, verseLines } from './reader-slides';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
 
@@ -82,6 +82,8 @@ export class ReaderPage implements OnInit, AfterViewInit {
   readonly lines = computed(() => verseLines(this.verses()));
   readonly marks = computed(() => this.copyright().map((record) => this.sanitizer.trustedHtml(textValue(record.mark))));
   readonly footer = computed(() => footerText(this.book(), this.currentChapter(), this.chapters().length));
+  /** the level-1 heading, visually hidden: the footer shows the same */
+  readonly heading = computed(() => readerHeading(this.book(), this.currentChapter(), this.chapters().length));
 
   ngOnInit(): void {
     this.currentChapter.set(openingPosition(this.chapters(), this.chapter()) + 1);

@@ -48,6 +48,11 @@ export function verseLines(verses: readonly DbpVerse[]): VerseLine[] {
   return verses.map((verse) => ({ verseId: textValue(verse.verse_id), text: textValue(verse.verse_text) }));
 }
 
+/** The screen's level-1 heading, the footer's count in words: "Psalms, chapter 5 of 50". */
+export function readerHeading(book: DbpBook | undefined, current: number, count: number): string {
+  return `${textValue(book?.book_name)}, chapter ${current} of ${count}`;
+}
+
 /** "Psalms 5 / 50": the book, the current chapter number and the number of chapters. */
 export function footerText(book: DbpBook | undefined, current: number, count: number): string {
   return `${textValue(book?.book_name)} ${current} / ${count}`;

@@ -9,9 +9,10 @@ import { FallbackImage } from '../fallback-image';
 addIcons({ close, 'information-circle': informationCircle });
 
 /**
- * One channel of an overview list (the live channels, the audio channels): its picture and name
- * open it, the information button shows or hides its description, and the open description opens
- * it too. A picture that fails to load is hidden.
+ * One channel of an overview list (the live channels, the audio channels): one button of its
+ * picture and name opens it (a single stop for the keyboard, named by the channel), the
+ * information button shows or hides its description, and the open description opens it too. A
+ * picture that fails to load is hidden.
  */
 @Component({
   selector: 'app-channel-row',

@@ -88,6 +88,8 @@ export class MenuPage implements AfterViewInit {
   private readonly mainStack = inject(MainStack);
   private readonly disposer = injectDisposer();
   private readonly nav = viewChild.required(IonNav);
+  /** a menu row has just put a screen at the root of the main stack */
+  private rootChosen = false;
 
   /** the tab bar the layout mounts, which tab entries bring back */
   currentTab: Type<unknown> | undefined;
@@ -114,11 +116,18 @@ export class MenuPage implements AfterViewInit {
 
   /**
    * The menu has closed. Where it took the focus with it (Escape, the backdrop), the focus goes back to the menu
-   * button it was opened with; a row that opened a screen has already sent the focus there.
+   * button it was opened with; a row that opened a screen has already sent the focus there, unless the closing menu
+   * held on to it: then it goes to that screen's heading.
    */
   menuClosed(): void {
+    const rootChosen = this.rootChosen;
+    this.rootChosen = false;
     const active = document.activeElement;
     if (active && active !== document.body && !active.closest('ion-menu')) return;
+    if (rootChosen) {
+      void focusTopOf(this.nav() as unknown as EventTarget).catch(ignore);
+      return;
+    }
     const opener = [...document.querySelectorAll('ion-menu-button')].find((button) => button.checkVisibility?.());
     focusControl(opener);
   }
@@ -167,7 +176,10 @@ export class MenuPage implements AfterViewInit {
       bar.select(page.index);
       return;
     }
-    if (page.pageName) void this.setRoot(page.pageName, params);
+    if (page.pageName) {
+      this.rootChosen = true;
+      void this.setRoot(page.pageName, params);
+    }
   }
 
   /**
