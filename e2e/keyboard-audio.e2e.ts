@@ -51,7 +51,7 @@ test.describe('audio with the keyboard alone (DISPLAY_AUDIO build)', () => {
       };
     });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Family Kitchen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Family Kitchen', exact: true })).toBeVisible();
   });
 
   test('a channel, an item, the full view and its controls, and back to the row', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('live and scripture with the keyboard alone', () => {
   test.beforeEach(async ({ scenario, page }) => {
     await scenario({ layout: 'ChannelListGrid' });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Family Kitchen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Family Kitchen', exact: true })).toBeVisible();
   });
 
   test('a live channel opens with Enter, headed by its name, and its back control returns to the list', async ({
