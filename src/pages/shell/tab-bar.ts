@@ -3,7 +3,7 @@ import { IonTabs } from '@ionic/angular';
 
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { PageLayout, SystemBrowser } from '../../platform';
+import { PageLayout, ReducedMotion, SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
 import { focusControl, focusScreenWhenShown } from './screen-focus';
@@ -47,6 +47,8 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   /** the labels do not fit their buttons: the bar shows its icons, the labels stay as the buttons' names */
   readonly labelsHidden = signal(false);
   private readonly layout = inject(PageLayout);
+  /** with less motion asked for, the tabs' stacks change screens without a transition */
+  protected readonly motion = inject(ReducedMotion);
   private readonly disposer = injectDisposer();
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);

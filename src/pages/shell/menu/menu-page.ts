@@ -17,7 +17,7 @@ import { ignore } from '../../../common';
 import { injectDisposer } from '../../../lifecycle';
 import { API } from '../../../content/api';
 import { Layouts } from '../../../content/records';
-import { PlatformInfo, SystemBrowser } from '../../../platform';
+import { PlatformInfo, ReducedMotion, SystemBrowser } from '../../../platform';
 import { APP_SETTINGS } from '../../../settings';
 import { AboutPage } from '../../about/about-page';
 import { BooksPage } from '../../bible/books/books-page';
@@ -87,6 +87,8 @@ export class MenuPage implements AfterViewInit {
   private readonly browser = inject(SystemBrowser);
   private readonly mainStack = inject(MainStack);
   private readonly disposer = injectDisposer();
+  /** with less motion asked for, the main stack changes screens without a transition */
+  protected readonly motion = inject(ReducedMotion);
   private readonly nav = viewChild.required(IonNav);
   /** a menu row has just put a screen at the root of the main stack */
   private rootChosen = false;
