@@ -1,4 +1,4 @@
-import { focusScreen, focusScreenWhenShown, focusTopOf } from './screen-focus';
+import { focusScreen, focusScreenWhenShown, focusTopOf, hideLeaving, showEntering } from './screen-focus';
 
 function screen(markup: string, className = ''): HTMLElement {
   const page = document.createElement('page-demo');
@@ -58,5 +58,29 @@ describe('screen focus', () => {
     await focusTopOf(nav);
 
     expect(document.activeElement).toBe(page.querySelector('h1'));
+  });
+});
+
+describe('leaving screens', () => {
+  it('takes a leaving screen out of the accessibility tree at once, and gives it back when it comes to the front', () => {
+    const page = screen('<h1>Family Kitchen</h1>', 'ion-page');
+
+    hideLeaving(page);
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    showEntering(page);
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('leaves alone what Ionic hid itself, and elements that are not screens', () => {
+    const hidden = screen('<h1>Old</h1>', 'ion-page');
+    hidden.setAttribute('aria-hidden', 'true');
+    const part = screen('<p>part</p>');
+
+    hideLeaving(hidden);
+    showEntering(hidden);
+    hideLeaving(part);
+
+    expect(hidden.getAttribute('aria-hidden')).toBe('true');
+    expect(part.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -46,3 +46,21 @@ export function focusControl(button: Element | undefined): void {
   const inner = button?.shadowRoot?.querySelector<HTMLElement>('a, button');
   (inner ?? (button as HTMLElement | undefined))?.focus();
 }
+
+/** The attribute that marks a screen the app took out of the accessibility tree as it left. */
+const LEAVING = 'data-leaving';
+
+/** A screen is leaving its stack or tab: it is hidden from assistive technology from now on. */
+export function hideLeaving(screen: EventTarget | null): void {
+  if (!(screen instanceof Element) || !screen.classList.contains('ion-page')) return;
+  if (screen.getAttribute('aria-hidden') === 'true') return;
+  screen.setAttribute('aria-hidden', 'true');
+  screen.setAttribute(LEAVING, '');
+}
+
+/** A screen comes to the front: what `hideLeaving` did to it is undone. */
+export function showEntering(screen: EventTarget | null): void {
+  if (!(screen instanceof Element) || !screen.hasAttribute(LEAVING)) return;
+  screen.removeAttribute(LEAVING);
+  screen.removeAttribute('aria-hidden');
+}

@@ -28,7 +28,7 @@ import { iconSource } from '../tab-icons';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
-import { focusControl, focusTopOf } from '../screen-focus';
+import { focusControl, focusTopOf, hideLeaving, showEntering } from '../screen-focus';
 
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
 const MENU_SCAN_DELAY_MS = 3000;
@@ -107,6 +107,10 @@ export class MenuPage implements AfterViewInit {
     // After every push, pop or new root of any stack, the focus goes to the new screen's heading.
     // Ionic's stacks send the event without bubbling: the document hears it on its way down.
     this.disposer.listen(document, 'ionNavDidChange', (event) => void focusTopOf(event.target).catch(ignore), true);
+    // A screen that leaves is out of the accessibility tree at once, not only once its transition has ended, so
+    // two screens are never read side by side; one that comes to the front is back in it.
+    this.disposer.listen(document, 'ionViewWillLeave', (event) => hideLeaving(event.target), true);
+    this.disposer.listen(document, 'ionViewWillEnter', (event) => showEntering(event.target), true);
   }
 
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
