@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Injector, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 
 import { BackButton, FrameMessages, PlatformInfo } from '../platform';
 import { AppEvents, AppTopic } from './app-events';
@@ -33,6 +33,15 @@ export class Disposer {
   /** True once the screen is gone. */
   get ended(): boolean {
     return this.gone;
+  }
+
+  /**
+   * Runs `action` once the screen has next been drawn (a change that shows another list has reached the page),
+   * unless the screen has ended by then.
+   */
+  afterRender(action: () => void): void {
+    if (this.gone) return;
+    afterNextRender(() => void (this.gone || action()), { injector: this.injector });
   }
 
   /** Runs `withdraw` when the screen ends, unless it is withdrawn first; at once if it has ended. */

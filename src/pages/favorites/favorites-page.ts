@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
@@ -72,7 +72,6 @@ export class FavoritesPage {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly popOrExit = injectPopOrExit();
-  private readonly injector = inject(Injector);
   private readonly headingElement = viewChild<ElementRef<HTMLElement>>('headingElement');
 
   /** which list is open */
@@ -143,7 +142,7 @@ export class FavoritesPage {
    * once it names what shows.
    */
   focusHeading(): void {
-    afterNextRender({ read: () => this.headingElement()?.nativeElement.focus() }, { injector: this.injector });
+    this.disposer.afterRender(() => this.headingElement()?.nativeElement.focus());
   }
 
   /** Opens an entry in the player page; audio entries as audio items. */

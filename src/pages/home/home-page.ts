@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -107,7 +106,6 @@ export class HomePage implements AfterViewInit {
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
   protected readonly descriptionToggleName = descriptionToggleName;
 
-  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly headingView = viewChild<ElementRef<HTMLElement>>('listHeading');
   private readonly popupView = viewChild(EmailGatePopup);
@@ -298,7 +296,7 @@ export class HomePage implements AfterViewInit {
    * to the heading of the list now shown, or into the sign-up pop-up where it covers the list.
    */
   private focusShownList(): void {
-    afterNextRender(() => this.focusShownListNow(), { injector: this.injector });
+    this.disposer.afterRender(() => this.focusShownListNow());
   }
 
   private focusShownListNow(): void {

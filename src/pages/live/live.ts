@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, computed, effect, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -89,7 +79,6 @@ export class Live implements AfterViewInit {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly mainStack = inject(MainStack, { optional: true });
   private readonly disposer = injectDisposer();
-  private readonly injector = inject(Injector);
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   /** the channels shown; undefined until the list arrives, null after an empty answer */
@@ -285,10 +274,7 @@ export class Live implements AfterViewInit {
 
   /** The picked channel or the list shows in place of the other: the focus goes to its heading, as on a push or pop. */
   private focusHeadingOnceDrawn(): void {
-    afterNextRender(
-      { write: () => void (this.active() && focusScreen(this.host.nativeElement)) },
-      { injector: this.injector },
-    );
+    this.disposer.afterRender(() => void (this.replaced() || focusScreen(this.host.nativeElement)));
   }
 
   private active(): boolean {

@@ -1,15 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  DOCUMENT,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonRange, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -86,7 +75,6 @@ export class Podcasts implements AfterViewInit {
   private readonly mainStack = inject(MainStack, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
   private readonly playerView = viewChild<ElementRef<HTMLElement>>('playerView');
   private readonly playerHeading = viewChild<ElementRef<HTMLElement>>('playerHeading');
 
@@ -344,7 +332,7 @@ export class Podcasts implements AfterViewInit {
   private showPlayer(): void {
     if (!this.playerOpen()) this.playerOpener = focusedElement(this.document);
     this.playerOpen.set(true);
-    this.onceDrawn(() => this.focusPlayer());
+    this.disposer.afterRender(() => this.focusPlayer());
   }
 
   /** Hides the full player view; the focus goes back to what opened it, or else to the screen's heading. */
@@ -352,7 +340,7 @@ export class Podcasts implements AfterViewInit {
     const opener = this.playerOpener;
     this.playerOpener = null;
     this.playerOpen.set(false);
-    this.onceDrawn(() => {
+    this.disposer.afterRender(() => {
       if (opener?.isConnected) opener.focus();
       else focusScreen(this.host.nativeElement);
     });
@@ -364,11 +352,7 @@ export class Podcasts implements AfterViewInit {
 
   /** Another level of the list shows: the focus goes to its heading, as on a screen pushed or popped. */
   private focusHeadingOnceDrawn(): void {
-    this.onceDrawn(() => focusScreen(this.host.nativeElement));
-  }
-
-  private onceDrawn(then: () => void): void {
-    afterNextRender({ write: () => void (this.disposer.ended || then()) }, { injector: this.injector });
+    this.disposer.afterRender(() => focusScreen(this.host.nativeElement));
   }
 
   private measureTabBar(): void {
