@@ -32,13 +32,8 @@ interface WatchOptions {
   axeOptions: Record<string, unknown>;
 }
 
-/**
- * Violations of these impacts fail a journey; minor and moderate ones are left to review. E2E_AXE_LEVEL=moderate
- * fails on the moderate ones too.
- */
-const FAILING = new Set(
-  process.env['E2E_AXE_LEVEL'] === 'moderate' ? ['moderate', 'serious', 'critical'] : ['serious', 'critical'],
-);
+/** Violations of these impacts fail a journey; minor ones are left to review (every finding is written down). */
+const FAILING = new Set(['moderate', 'serious', 'critical']);
 
 /** Rules that never fail a journey, each with the reason. */
 const EXEMPT: Readonly<Record<string, string>> = {

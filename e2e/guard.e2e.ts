@@ -53,7 +53,7 @@ test('the accessibility check finds a serious fault of a screen, once per screen
   const picture = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
   await openPage(
     page,
-    `<main><page-demo><ion-content><p class="list"><img src="${picture}"></p></ion-content></page-demo></main>`,
+    `<main><h1>Guard</h1><page-demo><ion-content><p class="list"><img src="${picture}"></p></ion-content></page-demo></main>`,
   );
   await audit.checkCurrent();
   expect(audit.violations.map((violation) => [violation.screen, violation.rule, violation.impact])).toEqual([

@@ -190,3 +190,46 @@ for (const slider of SLIDERS) {
     });
   });
 }
+
+test.describe('in a build with the e-mail gate', () => {
+  test.use({ baseURL: variantApp('gate') });
+
+  test('the sign-up pop-up takes the focus and keeps it; Escape leads back out, and an address opens the channel', async ({
+    scenario,
+    page,
+  }) => {
+    await scenario({ layout: 'ChannelListGrid' });
+    await page.goto('/');
+    const channel = button(page, 'Family Kitchen');
+    await tabTo(page, channel);
+    await page.keyboard.press('Enter');
+
+    const popup = page.getByRole('dialog', { name: 'Get Free Access' });
+    const field = popup.getByRole('textbox', { name: 'Email Adress*' });
+    const submit = popup.getByRole('button', { name: 'Submit' });
+    const close = popup.getByRole('button', { name: 'Close' });
+    await expect(field).toBeFocused();
+    // Tab goes round the pop-up's three controls, both ways, and never reaches the list under it
+    for (const [key, target] of [
+      ['Tab', submit],
+      ['Tab', close],
+      ['Tab', field],
+      ['Shift+Tab', close],
+      ['Shift+Tab', submit],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(target).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+    await expect(heading(page, 'Harbor Light')).toBeFocused();
+
+    await tabTo(page, channel);
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('viewer@example.org');
+    await page.keyboard.press('Enter');
+    await expect(popup).toHaveCount(0);
+    await expect(heading(page, 'Family Kitchen')).toBeFocused();
+  });
+});

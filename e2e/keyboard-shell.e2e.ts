@@ -56,4 +56,21 @@ test.describe('channel-list layout, by keyboard', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(menuButton(page)).toBeFocused();
   });
+
+  test("a menu row that chooses a tab sends the focus to that tab's heading, not back to the menu button", async ({
+    page,
+  }) => {
+    await page.clock.fastForward(3200);
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    const row = menu.getByRole('button', { name: 'Live', exact: true });
+    for (let press = 0; press < 10 && !(await row.evaluate((item) => item.matches(':focus-within'))); press++)
+      await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { level: 1, name: 'Live', exact: true })).toBeFocused();
+  });
 });

@@ -20,8 +20,8 @@ export const E2E_APP_DIR = `${E2E_BUILD_DIR}/browser`;
 export const E2E_VARIANTS = {
   /** with the audio tab */
   audio: { DISPLAY_AUDIO: 'true' },
-  /** with the parental gate before outside links */
-  gate: { PARENTAL_GATE: 'true' },
+  /** with the parental gate before outside links, and the e-mail gate before a channel's list */
+  gate: { PARENTAL_GATE: 'true', EMAIL_CAPTURE: 'true' },
   /** loading a stand-in Cast web sender from the demo backend */
   cast: { CAST_SENDER_SCRIPT_URL: `${E2E_BACKEND}/cast-sender.js` },
   /** with the notes tab */

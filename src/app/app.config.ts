@@ -9,6 +9,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { CastSenderScript } from '../platform/cast/cast-sender-script';
+import { lessMotionAtStart } from '../platform/reduced-motion';
 import { providePlatform } from '../platform/providers';
 import { provideScreens } from './provide-screens';
 
@@ -27,6 +28,8 @@ export const appConfig: ApplicationConfig = {
       scrollPadding: false,
       swipeBackEnabled: true,
       useSetInputAPI: true,
+      // With less motion asked for, overlays, menus and stacks change at once (Ionic reads this once, at start).
+      animated: !lessMotionAtStart(),
     }),
     ...providePlatform(),
     ...provideScreens(),

@@ -1,4 +1,4 @@
-import { Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -6,13 +6,15 @@ import { closeCircle } from 'ionicons/icons';
 import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
+import { keepTabAmong } from '../shell/screen-focus';
 
 addIcons({ 'close-circle': closeCircle });
 
 /**
  * The e-mail gate's sign-up pop-up over the channel home's list: the heading, the text, the e-mail
  * field with its error line, "Submit" and a close button. What it shows and sends is the screen's
- * gate flow. Escape closes it as its close button does.
+ * gate flow. Escape closes it as its close button does; Tab and Shift+Tab go round its controls and
+ * never leave it for the list it covers.
  */
 @Component({
   selector: 'app-email-gate-popup',
@@ -24,6 +26,7 @@ addIcons({ 'close-circle': closeCircle });
     'aria-modal': 'true',
     '[attr.aria-label]': 'texts.heading',
     '(keydown.escape)': 'closed.emit()',
+    '(keydown)': 'keepFocusInside($event)',
   },
   templateUrl: './email-gate-popup.html',
   styleUrl: './email-gate-popup.scss',
@@ -35,11 +38,17 @@ export class EmailGatePopup {
 
   protected readonly texts = EMAIL_GATE_TEXTS;
   private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
   focusField(): void {
     const field = this.field()?.nativeElement;
     if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
+  }
+
+  /** Tab on the pop-up's last control goes to its first, Shift+Tab on the first to the last. */
+  keepFocusInside(event: KeyboardEvent): void {
+    keepTabAmong(event, [...this.host.querySelectorAll('.signup__close, .signup__input input, .signup__submit')]);
   }
 
   /** Each change of the e-mail field. */

@@ -21,10 +21,9 @@ import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
-import { focusScreen } from '../shell/screen-focus';
+import { focusScreen, focusedElement, keepTabAmong } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
 import { PodcastPlayer } from './podcast-player';
-import { focusedElement, keepTabAmong } from './player-focus';
 import { RangeValueText } from './range-value-text';
 
 addIcons({

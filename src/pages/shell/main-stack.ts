@@ -18,6 +18,8 @@ export interface TabBarHandle {
   readonly selectedIndex: Signal<number>;
   /** selects the tab at a position; a position with no tab selects nothing */
   select(index: number): void;
+  /** moves the focus to the heading of the selected tab's screen */
+  focusSelected(): Promise<void>;
 }
 
 /**

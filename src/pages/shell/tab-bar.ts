@@ -166,6 +166,10 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   }
 
   /** The element of the screen on top of a tab's stack, once the tab has one. */
+  async focusSelected(): Promise<void> {
+    focusScreenWhenShown(await this.topScreen(this.selectedIndex()));
+  }
+
   private async topScreen(index: number): Promise<Element | undefined> {
     const tabs = [...(this.host?.querySelectorAll('ion-tab') ?? [])] as HTMLIonTabElement[];
     const nav = tabs.find((tab) => tab.tab === tabId(index))?.querySelector<HTMLIonNavElement>(':scope > ion-nav');

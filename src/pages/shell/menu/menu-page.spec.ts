@@ -85,7 +85,12 @@ describe('MenuPage side menu rows', () => {
     vi.useFakeTimers();
     try {
       const { fixture, page } = open({ render: true });
-      const bar: TabBarHandle = { tabs: TABS, selectedIndex: signal(selected), select: () => undefined };
+      const bar: TabBarHandle = {
+        tabs: TABS,
+        selectedIndex: signal(selected),
+        select: () => undefined,
+        focusSelected: async () => undefined,
+      };
       fixture.debugElement.injector.get(MainStack).attach(bar);
       await vi.advanceTimersByTimeAsync(3000);
       page.scan();

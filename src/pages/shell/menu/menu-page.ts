@@ -92,6 +92,8 @@ export class MenuPage implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   /** a menu row has just put a screen at the root of the main stack */
   private rootChosen = false;
+  /** a menu row has just chosen a tab of the tab bar */
+  private tabChosen = false;
 
   /** the tab bar the layout mounts, which tab entries bring back */
   currentTab: Type<unknown> | undefined;
@@ -126,8 +128,14 @@ export class MenuPage implements AfterViewInit {
    * held on to it: then it goes to that screen's heading.
    */
   menuClosed(): void {
-    const rootChosen = this.rootChosen;
-    this.rootChosen = false;
+    const [rootChosen, tabChosen] = [this.rootChosen, this.tabChosen];
+    this.rootChosen = this.tabChosen = false;
+    // The menu keeps the focus inside while it is open, and gives it back to its button as it closes: a row that
+    // chose a tab sends it on to that tab's screen.
+    if (tabChosen) {
+      void this.mainStack.tabBar()?.focusSelected().catch(ignore);
+      return;
+    }
     const active = document.activeElement;
     if (active && active !== document.body && !active.closest('ion-menu')) return;
     if (rootChosen) {
@@ -179,6 +187,7 @@ export class MenuPage implements AfterViewInit {
     const params = page.index !== undefined && page.index !== 0 ? { tabIndex: page.index } : undefined;
     const bar = this.mainStack.tabBar();
     if (bar && page.index !== undefined) {
+      this.tabChosen = true;
       bar.select(page.index);
       return;
     }
