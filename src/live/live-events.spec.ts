@@ -6,7 +6,7 @@ import { Clock, KeyValueStore, LocalNotifier } from '../platform';
 import { FakeClock, FakeKeyValueStore, FakeLocalNotifier, provideFakePlatform } from '../platform/testing';
 import { RecordingOverlays, flushPromises, provideRecordingOverlays } from '../testing/doubles';
 import { LiveEvents, NO_EVENTS_TEXT } from './live-events';
-import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT } from './reminder-bell';
+import { REMINDER_REFUSED_TEXT } from './reminder-bell';
 
 const EVENTS: LiveEvent[] = [
   {
@@ -104,11 +104,9 @@ describe('LiveEvents reminder bells', () => {
     return { fixture, reminders, notifier, toasts, bells, tap };
   }
 
-  /** what the bell says, and of which event (its name is set on the inner button once Ionic has drawn it) */
+  /** the bell's name: what it says, and of which event */
   const bellLabel = (bell: HTMLElement): string => {
-    const text = bell.textContent?.trim();
-    const name = bell.closest('li')?.querySelector('h2')?.textContent;
-    return text === REMINDER_SET_TEXT ? `${text} for ${name}` : `${text} of ${name}`;
+    return bell.textContent!.trim();
   };
   const labels = (bells: HTMLElement[]) => bells.map(bellLabel);
 
@@ -130,12 +128,12 @@ describe('LiveEvents reminder bells', () => {
   it('sets a reminder with a tap and takes it away with another', async () => {
     const { bells, tap, reminders } = drawBells(CHANNEL, 120);
     await tap('Remind me of Youth Night');
-    expect(bells()[1]!.textContent?.trim()).toBe(REMINDER_SET_TEXT);
+    expect(bells()[1]!.textContent?.trim()).toBe('Reminder set for Youth Night');
     expect(reminders.reminders()).toEqual([
       { channelId: '302', channelName: 'Harbor Light Events', title: 'Youth Night', start: NOW + 3600_000 },
     ]);
     await tap('Reminder set for Youth Night');
-    expect(bells()[1]!.textContent?.trim()).toBe(REMIND_ME_TEXT);
+    expect(bells()[1]!.textContent?.trim()).toBe('Remind me of Youth Night');
     expect(reminders.reminders()).toEqual([]);
   });
 

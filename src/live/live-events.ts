@@ -20,8 +20,10 @@ const REFUSED_TOAST_MS = 3000;
 interface ReminderBell {
   readonly reminder: LiveReminder;
   readonly set: boolean;
+  /** what the bell says */
   readonly text: string;
-  readonly label: string;
+  /** the rest of its name, not shown: which event it is for */
+  readonly ofEvent: string;
 }
 
 /** What one event row shows. */
@@ -92,7 +94,7 @@ export class LiveEvents {
         reminder,
         set: isSet,
         text: isSet ? REMINDER_SET_TEXT : REMIND_ME_TEXT,
-        label: isSet ? `${REMINDER_SET_TEXT} for ${row.name}` : `${REMIND_ME_TEXT} of ${row.name}`,
+        ofEvent: isSet ? ` for ${row.name}` : ` of ${row.name}`,
       };
     });
   });
