@@ -6,6 +6,7 @@ import { chevronDown, notifications, notificationsOutline } from 'ionicons/icons
 
 import { plainDescription, textValue } from '../common';
 import { Channel, LiveEvent } from '../content/records';
+import { injectDisposer } from '../lifecycle';
 import { LiveReminder, RemindersStore, sameReminder } from '../library/reminders';
 import { Clock, HtmlSanitizer } from '../platform';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
@@ -63,6 +64,7 @@ export class LiveEvents {
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly reminders = inject(RemindersStore);
   private readonly toasts = inject(ToastController);
+  private readonly disposer = injectDisposer();
 
   protected readonly noEventsText = NO_EVENTS_TEXT;
   protected readonly rows = computed(() => {
@@ -106,7 +108,7 @@ export class LiveEvents {
       return;
     }
     void this.reminders.add(bell.reminder).then((outcome) => {
-      if (outcome === 'refused') this.toastRefusal();
+      if (outcome === 'refused' && !this.disposer.ended) this.toastRefusal();
     });
   }
 
