@@ -1,15 +1,31 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton, IonIcon, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, notifications, notificationsOutline } from 'ionicons/icons';
 
 import { plainDescription, textValue } from '../common';
-import { LiveEvent } from '../content/records';
+import { Channel, LiveEvent } from '../content/records';
+import { injectDisposer } from '../lifecycle';
+import { LiveReminder, RemindersStore, sameReminder } from '../library/reminders';
 import { Clock, HtmlSanitizer } from '../platform';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
+import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT, reminderFor } from './reminder-bell';
 
-addIcons({ 'chevron-down': chevronDown });
+addIcons({ 'chevron-down': chevronDown, notifications, 'notifications-outline': notificationsOutline });
+
+/** How long the toast that says no reminder was set stays. */
+const REFUSED_TOAST_MS = 3000;
+
+/** The bell of an upcoming event. */
+interface ReminderBell {
+  readonly reminder: LiveReminder;
+  readonly set: boolean;
+  /** what the bell says */
+  readonly text: string;
+  /** the rest of its name, not shown: which event it is for */
+  readonly ofEvent: string;
+}
 
 /** What one event row shows. */
 interface EventRow {
@@ -41,9 +57,14 @@ export class LiveEvents {
   /** the first event's count; 0 marks it live */
   readonly count = input<number | null>(null);
   readonly descriptions = input<'plain' | 'sanitised'>('plain');
+  /** the channel the schedule belongs to; its upcoming events get a reminder bell */
+  readonly channel = input<Channel | null>(null);
 
   private readonly clock = inject(Clock);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly reminders = inject(RemindersStore);
+  private readonly toasts = inject(ToastController);
+  private readonly disposer = injectDisposer();
 
   protected readonly noEventsText = NO_EVENTS_TEXT;
   protected readonly rows = computed(() => {
@@ -60,6 +81,43 @@ export class LiveEvents {
       };
     });
   });
+
+  /** Per row, the bell of its event while the event lies ahead; looked at again on every tick of the count. */
+  protected readonly bells = computed(() => {
+    const count = this.count();
+    const channel = this.channel();
+    const set = this.reminders.reminders();
+    const now = this.clock.now();
+    return this.rows().map((row, index): ReminderBell | null => {
+      const reminder = reminderFor(row.event, channel, now, index === 0 && count === 0);
+      if (!reminder) return null;
+      const isSet = set.some((entry) => sameReminder(entry, reminder));
+      return {
+        reminder,
+        set: isSet,
+        text: isSet ? REMINDER_SET_TEXT : REMIND_ME_TEXT,
+        ofEvent: isSet ? ` for ${row.name}` : ` of ${row.name}`,
+      };
+    });
+  });
+
+  /** The bell: sets the event's reminder, or takes it away once set. */
+  protected toggleReminder(bell: ReminderBell): void {
+    if (bell.set) {
+      void this.reminders.remove(bell.reminder);
+      return;
+    }
+    void this.reminders.add(bell.reminder).then((outcome) => {
+      if (outcome === 'refused' && !this.disposer.ended) this.toastRefusal();
+    });
+  }
+
+  private toastRefusal(): void {
+    void this.toasts
+      .create({ message: REMINDER_REFUSED_TEXT, duration: REFUSED_TOAST_MS, position: 'top' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
 
   protected toggle(event: LiveEvent): void {
     event.showDescription = !event.showDescription;

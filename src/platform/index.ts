@@ -37,3 +37,4 @@ export { Clock } from './clock';
 export { MediaSessionControl, type NowPlaying, type NowPlayingActions } from './media-session';
 export { Randomness } from './randomness';
 export { ReducedMotion } from './reduced-motion';
+export { LocalNotifier, type LocalNotice } from './local-notifier';

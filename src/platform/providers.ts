@@ -17,6 +17,7 @@ import { DomPurifyHtmlSanitizer, HtmlSanitizer } from './html-sanitizer';
 import { HttpClientJson, HttpJson } from './http-json';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { CapacitorLocalNotifier, LocalNotifier, WebLocalNotifier } from './local-notifier';
 import { DeviceMailComposer, MailComposer } from './mail-composer';
 import {
   MEDIA_SESSION_PLUGIN,
@@ -79,5 +80,10 @@ export function providePlatform(): Provider[] {
     { provide: Clock, useClass: SystemClock },
     { provide: Randomness, useClass: MathRandomness },
     { provide: ReducedMotion, useClass: MediaQueryReducedMotion },
+    {
+      provide: LocalNotifier,
+      // In the shells the system shows the notices; in a browser the page does, while it is open.
+      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier()),
+    },
   ];
 }

@@ -30,6 +30,7 @@ import { ShowMgPage } from '../show-mg/show-mg-page';
 import { VideoPlay } from '../video-play/video-play';
 import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { LivePlayerPage } from '../live-player/live-player-page';
+import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { Videos } from '../videos/videos';
 import { BannerCard } from './banner-card';
 import { BannerSlider } from './banner-slider';
@@ -133,6 +134,15 @@ export class ContentGridPage implements AfterViewInit {
     void this.api.returnContentNewFeed().then((feed) => this.feedArrived(feed));
     this.updateCheck.watchResume(this.api, 'contentGrid', this.disposer);
     this.disposer.onBack(() => void this.popOrExit());
+    // A channel asked for from outside (a tapped reminder) opens as a tap on its tile would.
+    openRequestedLiveChannels(
+      () =>
+        this.rows().length > 0 || this.displayErrorMessage()
+          ? this.rows().flatMap((row) => row.tiles.flatMap((tile) => (tile.live ? [tile.live] : [])))
+          : undefined,
+      (channel) => this.goToPlayLive(channel),
+      () => !this.disposer.ended,
+    );
   }
 
   ngAfterViewInit(): void {

@@ -24,6 +24,7 @@ import { FEATURE_SWITCHES } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
 import { RecordingNav, flushPromises, provideRecordingNav } from '../../testing/doubles';
 import { CAST_TIMING } from '../../cast/cast-control';
+import { LiveChannelRequest } from '../../live/live-channel-request';
 import { MainStack, TabBarHandle } from '../shell/main-stack';
 import { GO_BACK_MARK, LIVE_HEADING, LIVE_REFRESH_MS, LIVE_UNAVAILABLE_TEXT, Live } from './live';
 
@@ -247,6 +248,38 @@ describe('Live', () => {
       await pick(setUp, STUDIO, []);
       expect(setUp.page.events()).toEqual([]);
       expect(setUp.page.ticker.running).toBe(false);
+    });
+  });
+
+  describe('a channel asked for by a tapped reminder', () => {
+    it('is picked once the list has arrived, and picked in place of another one shown', async () => {
+      vi.useFakeTimers();
+      const setUp = open();
+      const request = TestBed.inject(LiveChannelRequest);
+      request.open('2');
+      TestBed.tick();
+      expect(setUp.page.currentInChannel()).toBe(false);
+      setUp.http.respond(LIVE_LIST, [AROUND, EVENTS, STUDIO]);
+      await flushPromises();
+      TestBed.tick();
+      expect(setUp.page.live_channels()).toEqual([EVENTS]);
+      expect(setUp.page.currentInChannel()).toBe(true);
+      expect(setUp.http.urls().filter((url) => url === EVENTS.feed_url)).toHaveLength(1);
+      request.open('3');
+      TestBed.tick();
+      expect(setUp.page.live_channels()).toEqual([STUDIO]);
+      expect(request.pending()).toBeNull();
+    });
+
+    it('leaves the channel shown alone, or already picked, as it is', async () => {
+      vi.useFakeTimers();
+      const setUp = await list();
+      await pick(setUp, EVENTS, schedule(100));
+      const feeds = setUp.http.urls().length;
+      TestBed.inject(LiveChannelRequest).open('2');
+      TestBed.tick();
+      expect(setUp.http.urls()).toHaveLength(feeds);
+      expect(setUp.page.currentInChannel()).toBe(true);
     });
   });
 

@@ -28,6 +28,7 @@ import { watchLiveFullscreen } from '../../live/fullscreen-lock';
 import { LiveAddresses, addressFor, liveAddresses } from '../../live/live-address';
 import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
+import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen } from '../shell/screen-focus';
 
@@ -153,6 +154,11 @@ export class Live implements AfterViewInit {
     });
     this.cast.configure({ mode: 'live' });
     this.load();
+    openRequestedLiveChannels(
+      () => this.live_channelsBak(),
+      (channel) => this.showRequested(channel),
+      () => this.active(),
+    );
   }
 
   /** Will enter, will leave: whether the screen is the one its tab shows. */
@@ -262,6 +268,14 @@ export class Live implements AfterViewInit {
       this.events.set(events);
       this.ticker.start(events);
     });
+  }
+
+  /** A channel asked for from outside (a tapped reminder) is picked, unless it is the one shown. */
+  private showRequested(channel: Channel): void {
+    const shown = this.single();
+    if (shown && sameId(shown.id, channel.id)) return;
+    this.live_channels.set(this.live_channelsBak());
+    this.openLiveChannel(channel.id);
   }
 
   private backAction(): void {

@@ -13,6 +13,7 @@ import { DomPurifyHtmlSanitizer, HtmlSanitizer } from '../html-sanitizer';
 import { HttpJson } from '../http-json';
 import { KeyboardControl } from '../keyboard-control';
 import { KeyValueStore } from '../key-value-store';
+import { LocalNotifier } from '../local-notifier';
 import { MailComposer } from '../mail-composer';
 import { MediaSessionControl } from '../media-session';
 import { PageLayout } from '../page-layout';
@@ -50,6 +51,7 @@ import {
 import { FakeFrameMessages } from './fake-frame-messages';
 import { FakeHttpJson } from './fake-http-json';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeLocalNotifier } from './fake-local-notifier';
 import { FakeMediaSessionControl } from './fake-media-session';
 import { FakePageLayout } from './fake-page-layout';
 import { FakePlatformInfo } from './fake-platform-info';
@@ -60,6 +62,7 @@ import { FakeSystemBrowser } from './fake-system-browser';
 export { Recorder, type RecordedCall } from './recorder';
 export { FakeHttpJson, type FakeHttpRequest, type UrlMatch } from './fake-http-json';
 export { FakeKeyValueStore } from './fake-key-value-store';
+export { FakeLocalNotifier } from './fake-local-notifier';
 export { FakePlatformInfo } from './fake-platform-info';
 export { FakePageLayout } from './fake-page-layout';
 export { FakeBackButton } from './fake-back-button';
@@ -121,6 +124,7 @@ export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
     { provide: Clock, useClass: FakeClock },
     { provide: Randomness, useClass: FakeRandomness },
     { provide: ReducedMotion, useClass: FakeReducedMotion },
+    { provide: LocalNotifier, useClass: FakeLocalNotifier },
     ...overrides,
   ];
 }

@@ -23,6 +23,8 @@ import { AboutPage } from '../../about/about-page';
 import { BooksPage } from '../../bible/books/books-page';
 import { FavoritesPage } from '../../favorites/favorites-page';
 import { NotePage } from '../../note/note-page';
+import { openLiveScreenOnRequest } from '../../live/open-live-screen';
+import { watchReminderTaps } from '../../../live/live-channel-request';
 import { MainStack } from '../main-stack';
 import { iconSource } from '../tab-icons';
 import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
@@ -113,6 +115,11 @@ export class MenuPage implements AfterViewInit {
     // two screens are never read side by side; one that comes to the front is back in it.
     this.disposer.listen(document, 'ionViewWillLeave', (event) => hideLeaving(event.target), true);
     this.disposer.listen(document, 'ionViewWillEnter', (event) => showEntering(event.target), true);
+    // A tapped reminder of a live event opens its channel.
+    watchReminderTaps(this.disposer);
+    openLiveScreenOnRequest(this.mainStack, this.disposer, () => {
+      if (this.currentTab) void this.setRoot(this.currentTab);
+    });
   }
 
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
