@@ -20,7 +20,12 @@ function watch() {
   const request = TestBed.inject(LiveChannelRequest);
   const mount = (tabs: ShownTab[]) => {
     const selected: number[] = [];
-    stack.attach({ tabs, selectedIndex: signal(0), select: (i: number) => void selected.push(i) });
+    stack.attach({
+      tabs,
+      selectedIndex: signal(0),
+      select: (i: number) => void selected.push(i),
+      focusSelected: async () => undefined,
+    });
     return selected;
   };
   return { stack, mounts, request, mount };
