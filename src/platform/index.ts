@@ -37,3 +37,6 @@ export { Clock } from './clock';
 export { MediaSessionControl, type NowPlaying, type NowPlayingActions } from './media-session';
 export { Randomness } from './randomness';
 export { ReducedMotion } from './reduced-motion';
+export { NetworkState } from './network-state';
+export { AnswerStore, type StoredAnswer } from './answer-store';
+export { DownloadFiles, DownloadError, type DownloadFailure, type DownloadProgress } from './download-files';
