@@ -13,7 +13,8 @@ const audioPage = (page: Page) => page.locator('page-podcasts');
 const items = (page: Page) => audioPage(page).getByRole('list', { name: 'Audio items' });
 const downloadBox = (page: Page) => items(page).getByRole('checkbox', { name: `Download ${ITEM}` });
 const downloadedMark = (page: Page) => items(page).getByRole('img', { name: new RegExp(`^${ITEM}: downloaded, `) });
-const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: /^Offline — showing what was loaded on / });
+const offlineLine = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^Offline — showing what was loaded on / });
 
 /** The app has started with its service worker in charge of its files. */
 async function startWithServiceWorker(page: Page): Promise<void> {
@@ -73,7 +74,9 @@ test.describe('offline listening and start (DISPLAY_AUDIO build)', () => {
     await expect(offlineLine(page)).toBeVisible();
     await expect(downloadedMark(page)).toBeVisible();
 
-    await items(page).getByRole('button', { name: new RegExp(ITEM) }).click();
+    await items(page)
+      .getByRole('button', { name: new RegExp(ITEM) })
+      .click();
     const player = audioPage(page).getByRole('dialog', { name: 'Audio player' });
     await expect(player.getByRole('heading')).toHaveText(ITEM);
     await expect(player.getByText('Downloaded')).toBeVisible();

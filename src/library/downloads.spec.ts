@@ -7,7 +7,12 @@ import { flushPromises } from '../testing/doubles';
 import { DownloadsStore } from './downloads';
 
 const item = (id: number): MediaItem =>
-  ({ video_id: id, title: `Chime ${id}`, http_url_normal: `https://media.example/tone/${id}.wav`, duration: 60 }) as MediaItem;
+  ({
+    video_id: id,
+    title: `Chime ${id}`,
+    http_url_normal: `https://media.example/tone/${id}.wav`,
+    duration: 60,
+  }) as MediaItem;
 
 function setUp(files = new FakeDownloadFiles()) {
   TestBed.configureTestingModule({ providers: [provideFakePlatform([{ provide: DownloadFiles, useValue: files }])] });

@@ -99,7 +99,10 @@ export class CacheStorageDownloadFiles extends DownloadFiles {
       if (signal.aborted) throw new DownloadError('cancelled');
       const type = answer.headers.get('content-type') ?? 'application/octet-stream';
       const file = new Blob(chunks as BlobPart[], { type });
-      await cache.put(url, new Response(file, { headers: { 'content-type': type, 'content-length': String(file.size) } }));
+      await cache.put(
+        url,
+        new Response(file, { headers: { 'content-type': type, 'content-length': String(file.size) } }),
+      );
       this.kept?.add(url);
       return file.size;
     } catch (error) {
@@ -185,7 +188,9 @@ export class CacheStorageDownloadFiles extends DownloadFiles {
   async writeIndex(value: unknown): Promise<void> {
     try {
       const body = JSON.stringify(value) ?? 'null';
-      await (await this.open()).put(INDEX_ADDRESS, new Response(body, { headers: { 'content-type': 'application/json' } }));
+      await (
+        await this.open()
+      ).put(INDEX_ADDRESS, new Response(body, { headers: { 'content-type': 'application/json' } }));
     } catch {
       // The files stay; the next write tries again.
     }

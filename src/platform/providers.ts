@@ -72,7 +72,10 @@ export function providePlatform(): Provider[] {
     { provide: ClipboardAccess, useClass: CapacitorClipboardAccess },
     HtmlAudioOutput,
     // Downloaded items play from the phone; everything else as the web address says.
-    { provide: AudioOutput, useFactory: () => new DownloadedAudioOutput(inject(HtmlAudioOutput), inject(DownloadFiles)) },
+    {
+      provide: AudioOutput,
+      useFactory: () => new DownloadedAudioOutput(inject(HtmlAudioOutput), inject(DownloadFiles)),
+    },
     WebMediaSessionControl,
     {
       provide: MediaSessionControl,

@@ -61,7 +61,17 @@ export type SubFolder = Channel;
  */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView, RangeValueText, DownloadControl],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRange,
+    AppHeader,
+    ChannelRowView,
+    RangeValueText,
+    DownloadControl,
+  ],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
   styleUrl: './podcasts.scss',
