@@ -114,6 +114,8 @@ test.describe('offline listening and start (DISPLAY_AUDIO build)', () => {
 
     const asked = page.waitForRequest(/\/api\/mobileapp\/config\.php/);
     await context.setOffline(false);
+    // the app gives the network a moment before it asks again
+    await page.clock.fastForward(2000);
     await asked;
     await expect(offlineLine(page)).toHaveCount(0);
     await tabButton(page, 'Audio').click();

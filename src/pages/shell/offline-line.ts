@@ -1,10 +1,13 @@
 import { Component, computed, effect, inject, output, untracked } from '@angular/core';
 
 import { OfflineAnswers } from '../../content/offline-answers';
+import { injectDisposer } from '../../lifecycle';
 import { Clock, NetworkState } from '../../platform';
 
 /** The date of the offline line, as in "25 December 2026". */
 export const OFFLINE_DATE_PATTERN = 'd MMMM y';
+/** How long the phone is given after it reports a network before the screens ask everything again. */
+export const NETWORK_SETTLE_MS = 2000;
 
 /**
  * The line that says the app shows what it loaded earlier: "Offline — showing what was loaded on
@@ -43,6 +46,7 @@ export class OfflineLine {
   private readonly offline = inject(OfflineAnswers);
   private readonly network = inject(NetworkState);
   private readonly clock = inject(Clock);
+  private readonly disposer = injectDisposer();
 
   /** the network is back after answers were shown from the phone */
   readonly networkBack = output<void>();
@@ -54,9 +58,10 @@ export class OfflineLine {
   });
 
   constructor() {
-    effect(() => {
-      if (!this.network.online()) return;
-      if (untracked(() => this.offline.shownSince()) !== null) this.networkBack.emit();
+    // A network reported is not always usable at once: the screens start afresh a moment later, while it lasts.
+    effect((onCleanup) => {
+      if (!this.network.online() || untracked(() => this.offline.shownSince()) === null) return;
+      onCleanup(this.disposer.after(NETWORK_SETTLE_MS, () => this.networkBack.emit()));
     });
   }
 }
