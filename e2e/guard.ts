@@ -17,11 +17,19 @@ interface ExpectedError {
 
 /**
  * The console errors a journey may cause on purpose, each matched narrowly (its exact text and address) and with the
- * reason, so that any other failure still fails the journey. None today: the one resource the demo backend fails on
- * purpose, a removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB)
- * without a console line.
+ * reason, so that any other failure still fails the journey. The one resource the demo backend fails on purpose, a
+ * removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB) without a
+ * console line.
  */
-const EXPECTED: readonly ExpectedError[] = [];
+const EXPECTED: readonly ExpectedError[] = [
+  {
+    why: 'the offline journeys take the network away: the service worker answers the pictures it cannot fetch with 504',
+    matches: ({ kind, text, url }) =>
+      kind === 'console error' &&
+      text === 'Failed to load resource: the server responded with a status of 504 (Gateway Timeout)' &&
+      /^https?:\/\/[^/]+\/(thumbs|placeholders)\/[\w-]+\.svg$/.test(url),
+  },
+];
 
 /** Whether an error is one the browser logs for a deliberate failure of the demo backend. */
 export const isExpected = (error: BrowserError): boolean => EXPECTED.some((expected) => expected.matches(error));

@@ -1,11 +1,14 @@
 import {
   ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { CastSenderScript } from '../platform/cast/cast-sender-script';
@@ -35,5 +38,11 @@ export const appConfig: ApplicationConfig = {
     ...provideScreens(),
     // The browser build fetches the Cast web sender while the app starts; nothing waits for it.
     provideAppInitializer(() => void inject(CastSenderScript).load()),
+    // The installable web app: in a browser the service worker keeps the app's own files for a start
+    // without a network. The shells carry those files themselves and never register it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerImmediately',
+    }),
   ],
 };

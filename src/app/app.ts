@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { AlertController, IonApp, IonNav } from '@ionic/angular';
 
 import { ignore } from '../common';
 import { injectDisposer } from '../lifecycle';
 import { API } from '../content/api';
+import { OfflineAnswers } from '../content/offline-answers';
 import { MenuPage } from '../pages/shell/menu/menu-page';
+import { OfflineLine } from '../pages/shell/offline-line';
 import {
   ACCESS_NETWORK_STATE,
   ACCESS_WIFI_STATE,
@@ -30,9 +32,11 @@ const PERMISSIONS = [ACCESS_NETWORK_STATE, INTERNET, ACCESS_WIFI_STATE];
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, OfflineLine],
   providers: [API],
-  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+  template: `<ion-app
+    ><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav><app-offline-line (networkBack)="refresh()"
+  /></ion-app>`,
 })
 export class MyApp {
   readonly rootPage = MenuPage;
@@ -48,6 +52,8 @@ export class MyApp {
   private readonly permissions = inject(AndroidPermissions);
   private readonly alerts = inject(AlertController);
   private readonly disposer = injectDisposer();
+  private readonly offline = inject(OfflineAnswers);
+  private readonly nav = viewChild(IonNav);
 
   constructor() {
     void this.platform.ready().then(() => this.start(), ignore);
@@ -70,6 +76,15 @@ export class MyApp {
       this.statusBar.hide().catch(ignore);
       void this.askMissingPermissions();
     }
+  }
+
+  /**
+   * The network is back after the screens showed answers kept on the phone: the menu screen starts
+   * afresh, and with it every screen and content-service instance, so every list is asked for again.
+   */
+  refresh(): void {
+    this.offline.refreshed();
+    void this.nav()?.setRoot(MenuPage, undefined, { animated: false });
   }
 
   /** Android: each permission that is still not granted is asked for on its own, in turn. */

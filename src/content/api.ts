@@ -4,6 +4,7 @@ import { isRecord } from '../common/values';
 import { HttpJson, PlatformInfo } from '../platform';
 import { APP_SETTINGS, FEATURE_SWITCHES, FeatureSwitches } from '../settings';
 import { Endpoints, RequestIdentity } from './endpoints';
+import { OfflineAnswers } from './offline-answers';
 import { AppDetails, Channel, ContentFeedEntry, Layouts, MediaItem } from './records';
 
 /**
@@ -24,6 +25,7 @@ export function never<T>(): Promise<T> {
 export class API implements FeatureSwitches, RequestIdentity {
   private readonly http = inject(HttpJson);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly offline = inject(OfflineAnswers);
 
   readonly appID = this.settings.appID;
   readonly appCode = this.settings.appCode;
@@ -106,6 +108,18 @@ export class API implements FeatureSwitches, RequestIdentity {
     );
   }
 
+  /**
+   * GET of an answer the phone keeps for a start without a network (the configuration, the channel
+   * lists, the feeds); a failure never delivers.
+   */
+  private getKept<T>(url: string): Promise<T> {
+    return this.offline.fetch<T>(
+      url,
+      () => this.http.get<T>(url),
+      () => never<T>(),
+    );
+  }
+
   /** GET of a backend address; a failure rejects. */
   private getOrFail<T>(url: string): Promise<T> {
     return this.http.get<T>(url);
@@ -117,7 +131,7 @@ export class API implements FeatureSwitches, RequestIdentity {
    */
   loadAppDetails(): Promise<AppDetails | undefined> {
     if (this.info) return Promise.resolve(this.info);
-    return this.get<unknown>(Endpoints.config(this.settings, this, this.device)).then((answer) => {
+    return this.getKept<unknown>(Endpoints.config(this.settings, this, this.device)).then((answer) => {
       const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
       if (!isRecord(record)) return never<undefined>();
       const details = record as AppDetails;
@@ -147,7 +161,7 @@ export class API implements FeatureSwitches, RequestIdentity {
    * holds is handed on as it came; an answer without a record gives undefined.
    */
   loadTemplateLayout(): Promise<unknown> {
-    return this.get<unknown>(Endpoints.config(this.settings, this, 'ios')).then((answer) => {
+    return this.getKept<unknown>(Endpoints.config(this.settings, this, 'ios')).then((answer) => {
       const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
       return isRecord(record) ? record['template_layout'] : undefined;
     });
@@ -156,7 +170,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   /** The on-demand video channels, kept once answered. */
   loadChannels(): Promise<Channel[]> {
     if (this.channels) return Promise.resolve(this.channels);
-    return this.get<Channel[]>(Endpoints.channels(this.settings, this, 'vod')).then((list) => {
+    return this.getKept<Channel[]>(Endpoints.channels(this.settings, this, 'vod')).then((list) => {
       if (list !== null) this.channels = list;
       return list;
     });
@@ -165,7 +179,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   /** The audio channels, kept once answered; a null answer reaches the caller and is not kept. */
   loadAudioChannel(): Promise<Channel[] | null> {
     if (this.audioChannels) return Promise.resolve(this.audioChannels);
-    return this.get<Channel[] | null>(Endpoints.channels(this.settings, this, 'audio')).then((list) => {
+    return this.getKept<Channel[] | null>(Endpoints.channels(this.settings, this, 'audio')).then((list) => {
       if (list !== null) this.audioChannels = list;
       return list;
     });
@@ -174,7 +188,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   /** The live channels, kept once answered; a null answer reaches the caller and is not kept. */
   loadlLiveChannel(): Promise<Channel[] | null> {
     if (this.liveChannels) return Promise.resolve(this.liveChannels);
-    return this.get<Channel[] | null>(Endpoints.channels(this.settings, this, 'live')).then((list) => {
+    return this.getKept<Channel[] | null>(Endpoints.channels(this.settings, this, 'live')).then((list) => {
       if (list !== null) this.liveChannels = list;
       return list;
     });
@@ -183,7 +197,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   /** The content feed's entries (one request of up to 1000); an answer without a list gives []. */
   returnContentNewFeed(): Promise<ContentFeedEntry[]> {
     if (this.contentFeed) return Promise.resolve(this.contentFeed);
-    return this.get<unknown>(Endpoints.contentFeed(this.settings, this)).then((answer) => {
+    return this.getKept<unknown>(Endpoints.contentFeed(this.settings, this)).then((answer) => {
       const entries = isRecord(answer) ? answer['mobileappContent'] : undefined;
       if (!Array.isArray(entries)) return [];
       this.contentFeed = entries as ContentFeedEntry[];
@@ -233,6 +247,6 @@ export class API implements FeatureSwitches, RequestIdentity {
 
   /** A feed address from the backend, fetched unchanged. */
   loadCustomAPI<T = unknown>(url: string): Promise<T> {
-    return this.get<T>(url);
+    return this.getKept<T>(url);
   }
 }

@@ -38,3 +38,6 @@ export { MediaSessionControl, type NowPlaying, type NowPlayingActions } from './
 export { Randomness } from './randomness';
 export { ReducedMotion } from './reduced-motion';
 export { LocalNotifier, type LocalNotice } from './local-notifier';
+export { NetworkState } from './network-state';
+export { AnswerStore, type StoredAnswer } from './answer-store';
+export { DownloadFiles, DownloadError, type DownloadFailure, type DownloadProgress } from './download-files';

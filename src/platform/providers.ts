@@ -4,6 +4,7 @@ import { MediaSession } from '@capgo/capacitor-media-session';
 
 import { AndroidPermissions, BridgeAndroidPermissions } from './android-permissions';
 import { AppVersionInfo, CapacitorAppVersionInfo } from './app-version-info';
+import { AnswerStore, CacheStorageAnswerStore } from './answer-store';
 import { AudioOutput, HtmlAudioOutput } from './audio-output';
 import { BackButton, IonicBackButton } from './back-button';
 import { CastSender } from './cast/cast-sender';
@@ -12,6 +13,8 @@ import { ChromeCastSender } from './cast/cast-sender-web';
 import { BridgeCastingDiscovery, CastingDiscovery } from './cast/casting-discovery';
 import { CapacitorClipboardAccess, ClipboardAccess } from './clipboard-access';
 import { Clock, SystemClock } from './clock';
+import { CacheStorageDownloadFiles, DownloadFiles } from './download-files';
+import { DownloadedAudioOutput } from './downloaded-audio-output';
 import { FrameMessages, WindowFrameMessages } from './frame-messages';
 import { DomPurifyHtmlSanitizer, HtmlSanitizer } from './html-sanitizer';
 import { HttpClientJson, HttpJson } from './http-json';
@@ -26,6 +29,7 @@ import {
   WebMediaSessionControl,
 } from './media-session';
 import { DomPageLayout, PageLayout } from './page-layout';
+import { DeviceNetworkState, NetworkState } from './network-state';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { FirebasePushMessaging, PushMessaging } from './push-messaging';
 import { MathRandomness, Randomness } from './randomness';
@@ -67,7 +71,12 @@ export function providePlatform(): Provider[] {
     { provide: MailComposer, useClass: DeviceMailComposer },
     { provide: WhatsAppHandOver, useClass: AppLauncherWhatsAppHandOver },
     { provide: ClipboardAccess, useClass: CapacitorClipboardAccess },
-    { provide: AudioOutput, useClass: HtmlAudioOutput },
+    HtmlAudioOutput,
+    // Downloaded items play from the phone; everything else as the web address says.
+    {
+      provide: AudioOutput,
+      useFactory: () => new DownloadedAudioOutput(inject(HtmlAudioOutput), inject(DownloadFiles)),
+    },
     WebMediaSessionControl,
     {
       provide: MediaSessionControl,
@@ -85,5 +94,8 @@ export function providePlatform(): Provider[] {
       // In the shells the system shows the notices; in a browser the page does, while it is open.
       useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier()),
     },
+    { provide: NetworkState, useClass: DeviceNetworkState },
+    { provide: AnswerStore, useClass: CacheStorageAnswerStore },
+    { provide: DownloadFiles, useClass: CacheStorageDownloadFiles },
   ];
 }

@@ -20,6 +20,7 @@ import { Layouts, MediaItem } from '../../content/records';
 import { FavoriteEntry, FavoritesStore } from '../../library/favorites-store';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
+import { DownloadsSection } from '../shared/downloads/downloads-section';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
@@ -58,6 +59,7 @@ export const FAVORITE_LIST_NAMES = { video: 'Video favourites', audio: 'Audio fa
     IonRefresherContent,
     AppHeader,
     ItemRowView,
+    DownloadsSection,
   ],
   providers: [API],
   templateUrl: './favorites-page.html',

@@ -20,6 +20,7 @@ import { PageLayout } from '../../platform';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
+import { DownloadControl } from '../shared/downloads/download-control';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen, focusedElement, keepTabAmong } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
@@ -59,7 +60,17 @@ export type SubFolder = Channel;
  */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView, RangeValueText],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRange,
+    AppHeader,
+    ChannelRowView,
+    RangeValueText,
+    DownloadControl,
+  ],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
   styleUrl: './podcasts.scss',

@@ -2,12 +2,14 @@ import { Provider } from '@angular/core';
 
 import { AndroidPermissions } from '../android-permissions';
 import { AppVersionInfo } from '../app-version-info';
+import { AnswerStore } from '../answer-store';
 import { AudioOutput } from '../audio-output';
 import { BackButton } from '../back-button';
 import { CastSender } from '../cast/cast-sender';
 import { CastingDiscovery } from '../cast/casting-discovery';
 import { ClipboardAccess } from '../clipboard-access';
 import { Clock } from '../clock';
+import { DownloadFiles } from '../download-files';
 import { FrameMessages } from '../frame-messages';
 import { DomPurifyHtmlSanitizer, HtmlSanitizer } from '../html-sanitizer';
 import { HttpJson } from '../http-json';
@@ -16,6 +18,7 @@ import { KeyValueStore } from '../key-value-store';
 import { LocalNotifier } from '../local-notifier';
 import { MailComposer } from '../mail-composer';
 import { MediaSessionControl } from '../media-session';
+import { NetworkState } from '../network-state';
 import { PageLayout } from '../page-layout';
 import { PlatformInfo } from '../platform-info';
 import { PushMessaging } from '../push-messaging';
@@ -53,6 +56,7 @@ import { FakeHttpJson } from './fake-http-json';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeLocalNotifier } from './fake-local-notifier';
 import { FakeMediaSessionControl } from './fake-media-session';
+import { FakeAnswerStore, FakeDownloadFiles, FakeNetworkState } from './fake-offline';
 import { FakePageLayout } from './fake-page-layout';
 import { FakePlatformInfo } from './fake-platform-info';
 import { FakeReducedMotion } from './fake-reduced-motion';
@@ -90,6 +94,7 @@ export { FakeAudioChannel, FakeAudioOutput } from './fake-audio-output';
 export { FakeClock, FakeRandomness } from './fake-clock';
 export { FakeMediaSessionControl } from './fake-media-session';
 export { FakeReducedMotion } from './fake-reduced-motion';
+export { FakeAnswerStore, FakeDownloadFiles, FakeNetworkState, type FakeTransfer } from './fake-offline';
 
 /**
  * Every platform token bound to a fake (the HTML sanitiser is the real one: it needs no platform).
@@ -125,6 +130,9 @@ export function provideFakePlatform(overrides: Provider[] = []): Provider[] {
     { provide: Randomness, useClass: FakeRandomness },
     { provide: ReducedMotion, useClass: FakeReducedMotion },
     { provide: LocalNotifier, useClass: FakeLocalNotifier },
+    { provide: NetworkState, useClass: FakeNetworkState },
+    { provide: AnswerStore, useClass: FakeAnswerStore },
+    { provide: DownloadFiles, useClass: FakeDownloadFiles },
     ...overrides,
   ];
 }
