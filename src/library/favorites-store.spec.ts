@@ -127,6 +127,34 @@ describe('FavoritesStore', () => {
     });
   });
 
+  describe('stored entries that are not records', () => {
+    const DAMAGED = [1, item(4), 'x', null, [], true, { ...item(5), title: 5 }];
+    const change = (favorites: FavoritesStore, catalogue: TestCatalogue) => ({
+      add: async () => {
+        const done = favorites.add(1, false, catalogue);
+        catalogue.requests[0].answer(CATALOGUE);
+        await done;
+      },
+      remove: () => favorites.remove(5, false),
+    });
+
+    it.each([
+      ['add', [item(4), { ...item(5), title: 5 }, item(1)]],
+      ['remove', [item(4)]],
+    ] as const)('are left out of the list written back by a %s, and every record stays', async (which, written) => {
+      const { favorites, store, catalogue } = setUp();
+      store.seed({ favArray: DAMAGED });
+      await change(favorites, catalogue)[which]();
+      expect(store.stored('favArray')).toEqual(written);
+    });
+
+    it('are not in the list a screen reads', async () => {
+      const { favorites, store } = setUp();
+      store.seed({ favArrayAudio: DAMAGED });
+      expect(ids(await favorites.list(true))).toEqual([4, 5]);
+    });
+  });
+
   describe('remove', () => {
     it('takes out only the first entry with the id, and writes the list back without repeats', async () => {
       const { favorites, store } = setUp();

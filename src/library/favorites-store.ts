@@ -68,10 +68,10 @@ export class FavoritesStore {
    * the kind's key (or what is stored there is not a list).
    */
   isFavorite(videoId: NumberLike | undefined, audio: boolean): Promise<boolean | undefined> {
-    return this.list(audio).then((list) => list?.some((entry) => isEntry(entry) && sameId(entry.video_id, videoId)));
+    return this.list(audio).then((list) => list?.some((entry) => sameId(entry.video_id, videoId)));
   }
 
-  /** The kind's stored list; undefined when nothing (or no list) is stored. */
+  /** The kind's stored records; undefined when nothing (or no list) is stored. */
   list(audio: boolean): Promise<FavoriteEntry[] | undefined> {
     return this.serially(() => this.read(kindOf(audio)));
   }
@@ -102,7 +102,7 @@ export class FavoritesStore {
     this.withdraw(kind, (entry) => sameId(entry.videoId, videoId));
     return this.serially(async () => {
       const list = (await this.read(kind)) ?? [];
-      const index = list.findIndex((entry) => isEntry(entry) && sameId(entry.video_id, videoId));
+      const index = list.findIndex((entry) => sameId(entry.video_id, videoId));
       if (index < 0) return;
       list.splice(index, 1);
       await this.store.set(FAVORITE_KEYS[kind], multiDimensionalUnique(list));
@@ -143,9 +143,13 @@ export class FavoritesStore {
     }
   }
 
+  /**
+   * The kind's stored list, without the entries that are not records: those could never be shown or
+   * opened, so the next write leaves them out (every record stays, whatever its fields hold).
+   */
   private async read(kind: Kind): Promise<FavoriteEntry[] | undefined> {
     const value = await this.store.get<unknown>(FAVORITE_KEYS[kind]);
-    return Array.isArray(value) ? (value as FavoriteEntry[]) : undefined;
+    return Array.isArray(value) ? value.filter(isEntry) : undefined;
   }
 
   /** Runs `task` after every read and write before it; a failed one does not stop the chain. */

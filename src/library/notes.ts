@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { isRecord, sameId } from '../common';
+import { isRecord, sameId, textValue } from '../common';
 import { NoteVideo } from '../content/play-request';
 import { NumberLike } from '../content/records';
 import { KeyValueStore } from '../platform';
@@ -84,6 +84,14 @@ export function parseNotes(stored: unknown): NoteRecord[] | undefined {
     }
   }
   return Array.isArray(value) ? (value.filter(isRecord) as NoteRecord[]) : undefined;
+}
+
+/**
+ * A stored note's text field as the editor shows it: absent stays absent, text and numbers read as text, any other
+ * value (a record, a list, null) as empty text.
+ */
+export function storedText(value: unknown): string | undefined {
+  return value === undefined ? undefined : textValue(value);
 }
 
 /** The last note of the list that belongs to the video. */

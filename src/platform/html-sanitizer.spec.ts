@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SecurityContext } from '@angular/core';
 
-import { DomPurifyHtmlSanitizer, HtmlSanitizer } from './html-sanitizer';
+import { DomPurifyHtmlSanitizer, HtmlSanitizer, withoutHandlerNames } from './html-sanitizer';
 
 describe('HtmlSanitizer', () => {
   let sanitizer: HtmlSanitizer;
@@ -91,6 +91,28 @@ describe('HtmlSanitizer', () => {
     expect(root.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
     expect(root.innerHTML).not.toMatch(/javascript|data:/i);
     expect(root.textContent).toBe('Hi');
+  });
+
+  it.each([
+    ['<img src=x onerror="a()">', '<img src=x data-removed-onerror="a()">'],
+    [
+      '<svg/onload=a()><b\nONclick = "b()" onfocus=c>',
+      '<svg/data-removed-onload=a()><b\ndata-removed-onclick = "b()" data-removed-onfocus=c>',
+    ],
+    ['<img src="x"onerror=a()', '<img src="x"data-removed-onerror=a()'],
+    ['Come on=now, online <a href="/on">on</a>', 'Come on=now, online <a href="/on">on</a>'],
+  ])('renames the event handlers of %j before the markup is parsed', (html, renamed) => {
+    expect(withoutHandlerNames(html)).toBe(renamed);
+  });
+
+  it('hands the parser markup without event handlers, so a page under a script policy reports none', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const cleaned = sanitizer.sanitize('<p>Hi<img src="x" alt="" onerror="a()"><svg onload="b()"></svg></p>');
+    const parsed = parse.mock.calls.map(([markup]) => String(markup)).join('');
+    parse.mockRestore();
+    expect(parsed).toContain('Hi');
+    expect(parsed).not.toMatch(/\son[a-z]+=/i);
+    expect(cleaned).toBe('<p>Hi<img src="x" alt=""></p>');
   });
 
   it('removes inline styles that could cover the app', () => {

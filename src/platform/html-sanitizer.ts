@@ -51,6 +51,20 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+/** A tag of the markup (its end may be missing), and an event-handler attribute's name in it. */
+const TAG = /<[^>]*>?/g;
+const HANDLER_NAME = /([\s/"'])on([a-z]+\s*=)/gi;
+
+/**
+ * The markup with every event-handler attribute renamed (`onerror=` becomes `data-removed-onerror=`), before it is
+ * parsed. The cleaning drops those attributes anyway; renamed first, the browser never meets a handler, not even in
+ * the cleaner's inert copy of the markup, where a page under a Content-Security-Policy reports each one as a
+ * refused script.
+ */
+export function withoutHandlerNames(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1data-removed-on$2'));
+}
+
 @Injectable()
 export class DomPurifyHtmlSanitizer extends HtmlSanitizer {
   private readonly angular = inject(DomSanitizer);
@@ -60,7 +74,7 @@ export class DomPurifyHtmlSanitizer extends HtmlSanitizer {
     if (html == null || html === '') {
       return '';
     }
-    return this.purifier.sanitize(String(html), CONFIG);
+    return this.purifier.sanitize(withoutHandlerNames(String(html)), CONFIG);
   }
 
   trustedHtml(html: string | null | undefined): SafeHtml {

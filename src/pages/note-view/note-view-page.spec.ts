@@ -188,6 +188,27 @@ describe('NoteViewPage', () => {
     fixture.destroy();
   });
 
+  it.each([
+    ['a number and a record', { noteTitle: 5, noteText: { a: 1 } }, ['5', '']],
+    ['a list and null', { noteTitle: ['x'], noteText: null }, ['', '']],
+    ['nothing', {}, [undefined, undefined]],
+  ])('a stored note whose title and text are %s shows them as text, and saves text', async (_case, fields, shown) => {
+    const { page, notes } = open({ props: FROM_LIST, stored: [{ videoId: 7006, ...fields }] });
+    await flushPromises();
+    expect([page.noteTitle(), page.noteText()]).toEqual(shown);
+    await page.saveNote();
+    const [saved] = notes() as Array<Record<string, unknown>>;
+    expect([saved['noteTitle'], saved['noteText']]).toEqual(shown);
+  });
+
+  it('names the video block of a video without a title', async () => {
+    const { fixture } = open({ props: { ...FROM_LIST, title: null }, render: true });
+    await flushPromises();
+    fixture.detectChanges();
+    const block = (fixture.nativeElement as HTMLElement).querySelector('.note-view__video');
+    expect(block?.getAttribute('aria-label')).toBe('Untitled video');
+  });
+
   it('appends the note of a second video at the end', async () => {
     const { page, notes } = open({ stored: [{ videoId: 1, noteTitle: 'first' }] });
     await flushPromises();

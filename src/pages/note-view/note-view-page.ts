@@ -21,7 +21,7 @@ import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
 import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
-import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord } from '../../library/notes';
+import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord, storedText } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
@@ -106,6 +106,8 @@ export class NoteViewPage implements AfterViewInit {
   private readonly storedDuration = signal<NumberLike | undefined>(undefined);
 
   protected readonly videoTitle = computed(() => textValue(this.title()));
+  /** the video block's name where the video has no title to name it by */
+  protected readonly videoBlockName = computed(() => (this.videoTitle().trim() ? null : 'Untitled video'));
   /** what the video's picture falls back to */
   protected readonly placeholder = placeholderUrl(inject(APP_SETTINGS).placeholderImageBaseUrl, 'video');
   /** the video's picture, or the placeholder */
@@ -122,8 +124,8 @@ export class NoteViewPage implements AfterViewInit {
       if (!note || this.disposer.ended) return;
       this.noteFound.set(true);
       this.storedDuration.set(note.duration);
-      this.noteTitle.set(note.noteTitle);
-      this.noteText.set(note.noteText);
+      this.noteTitle.set(storedText(note.noteTitle));
+      this.noteText.set(storedText(note.noteText));
     });
   }
 

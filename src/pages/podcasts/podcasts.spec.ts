@@ -495,6 +495,24 @@ describe('Podcasts', () => {
       expect(page.artwork()).toBe('https://img.example/12.jpg');
     });
 
+    it.each([
+      ['a script address', 'javascript:alert(1)'],
+      ['a data address', 'data:image/png;base64,AAAA'],
+    ])('shows the default artwork for an item whose picture is %s', async (_case, address) => {
+      const setUp = await overview();
+      await enter(setUp, DAILY, [{ ...track(11), thumb_url: address }]);
+      setUp.page.playAudio(0);
+      expect(setUp.page.artwork()).toBe(DEFAULT_AUDIO_ARTWORK);
+    });
+
+    it('names an item row without a title as untitled', () => {
+      const { page } = open();
+      expect([page.untitledName({ title: 'Hymn' }), page.untitledName({ title: ['x'] })]).toEqual([
+        null,
+        'Untitled item',
+      ]);
+    });
+
     it('ends with the page: paused, the element let go, the ticker stopped', async () => {
       const { page, audio, fixture, media } = await playing();
       page.playAudio(0);

@@ -12,7 +12,7 @@ import {
   playSkipForward,
 } from 'ionicons/icons';
 
-import { ignore, isRecord, recordsOf, sameId, textValue } from '../../common';
+import { ignore, isHttpUrl, isRecord, recordsOf, sameId, textValue } from '../../common';
 import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
@@ -124,6 +124,10 @@ export class Podcasts implements AfterViewInit {
   readonly formatTime = formatTime;
 
   readonly unavailable = computed(() => this.audioChannels() == null);
+  /** An item row's name where its title gives none. */
+  untitledName(item: { title?: unknown }): string | null {
+    return textValue(item.title).trim() ? null : 'Untitled item';
+  }
   /** the channel or sub-folder whose items are listed */
   readonly openChannel = computed(() => {
     const list = this.audioChannels();
@@ -144,7 +148,12 @@ export class Podcasts implements AfterViewInit {
   /** the current item's picture, or the default artwork where it has none or it did not load */
   readonly artwork = computed(() => {
     const thumb = this.curThumb();
-    return thumb && thumb !== this.failedThumb() ? thumb : this.defaultArtwork;
+    return isHttpUrl(thumb) && thumb !== this.failedThumb() ? thumb : this.defaultArtwork;
+  });
+  /** the open channel's picture: an http(s) address, else none */
+  readonly openChannelPicture = computed(() => {
+    const picture = this.openChannel()?.thumb_url;
+    return isHttpUrl(picture) ? picture : null;
   });
 
   /** the latest list request; an answer for a level the user has left is dropped */

@@ -45,6 +45,16 @@ describe('ItemRowView', () => {
     expect(played).toEqual([item]);
   });
 
+  it.each`
+    case                                | title     | picture  | name
+    ${'a title'}                        | ${'Hymn'} | ${false} | ${null}
+    ${'no title but a duration shown'}  | ${''}     | ${true}  | ${null}
+    ${'no title and no duration shown'} | ${' '}    | ${false} | ${'Untitled item'}
+  `('is named by its text, or as untitled where it shows none: $case', ({ title, picture, name }) => {
+    const element = show(rowOf(mediaItem(3, { title, duration: 60, description: '' }), picture));
+    expect(element.querySelector('button')?.getAttribute('aria-label')).toBe(name);
+  });
+
   it('names its description arrow for the item, and says whether it opens or closes', () => {
     const element = show(rowOf(mediaItem(2, { title: 'Harvest Apple Crumble', description: 'Autumn' }), true));
     const arrow = element.querySelector('.item-row__toggle')!;

@@ -32,6 +32,12 @@ export class ItemRowView {
   /** the open description was tapped */
   readonly descriptionTap = output<Event>();
 
+  /** The row's name where it shows no text to be named by: no title, and no duration beside it. */
+  untitledName(): string | null {
+    const { title, thumb, duration } = this.row();
+    return title.trim() || (thumb && duration) ? null : 'Untitled item';
+  }
+
   /** The arrow's name: what it does, and for which item. */
   toggleName(): string {
     const { item, title } = this.row();

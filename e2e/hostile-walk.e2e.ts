@@ -1,0 +1,190 @@
+import { PWNED_GLOBAL } from '../demo/fixtures/hostile';
+import { expect, test, type Page } from './fixtures';
+import { variantApp } from './ports';
+
+/**
+ * The screens of the channel-list layout on the hostile data set, in the build with every tab. After each screen: no script of
+ * the data set has run (it would set the canary), no frame or link of the app leads to a `javascript:` or `data:`
+ * address, no markup of the data set is live, and the frames ask for nothing but what a player needs. The guard
+ * fails the walk on any console or page error.
+ */
+test.use({ baseURL: variantApp('tabs') });
+
+const FORBIDDEN = [
+  'iframe[src^="javascript:" i]',
+  'iframe[src^="data:" i]',
+  'a[href^="javascript:" i]',
+  'a[href^="data:" i]',
+  'img[src^="javascript:" i]',
+  'img[src^="data:" i]',
+  'ion-app script',
+  '[action^="javascript:" i]',
+  'ion-app [onerror]',
+  'ion-app [onload]',
+  'ion-app [onclick]',
+].join(', ');
+
+/** What a player frame may be allowed: to play by itself and to fill the screen. */
+const PLAYER_PERMISSIONS = new Set(['autoplay', 'fullscreen']);
+
+async function holds(page: Page, where: string): Promise<void> {
+  // past the screens' own timers, where a script could have been waiting
+  await page.clock.fastForward(1000);
+  const found = await page.evaluate(
+    ({ canary, forbidden }) => ({
+      canary: (window as unknown as Record<string, unknown>)[canary],
+      forbidden: [...document.querySelectorAll(forbidden)].map((element) => element.outerHTML.slice(0, 120)),
+      frames: [...document.querySelectorAll('iframe')].map((frame) => ({
+        src: frame.getAttribute('src') ?? '',
+        allow: (frame.getAttribute('allow') ?? '').split(';').map((part) => part.trim()),
+      })),
+    }),
+    { canary: PWNED_GLOBAL, forbidden: FORBIDDEN },
+  );
+  expect(found.canary, `a script of the data set ran (${where})`).toBeUndefined();
+  expect(found.forbidden, `live markup or script addresses (${where})`).toEqual([]);
+  for (const frame of found.frames) {
+    expect(frame.src, `a frame's address (${where})`).toMatch(/^https?:/);
+    expect(
+      frame.allow.filter((permission) => !PLAYER_PERMISSIONS.has(permission)),
+      `a frame's permissions (${where})`,
+    ).toEqual([]);
+  }
+}
+
+const tab = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
+const home = (page: Page) => page.locator('page-home');
+const player = (page: Page) => page.locator('page-video-play');
+const toast = (page: Page) => page.locator('ion-toast');
+const backOf = (page: Page, screen: string) =>
+  page.locator(screen).getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
+async function loaded(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The player page of the hostile item that plays: frames, the share panel, the My List mark and a note. */
+async function walkPlayer(page: Page): Promise<void> {
+  await expect(player(page).locator('.item__title')).toContainText('Ordinary title with <b>bold</b>');
+  await holds(page, 'player page');
+  await player(page).getByRole('button', { name: 'Share' }).click();
+  const panel = page.locator('ion-modal.share-panel-modal .share-panel');
+  await expect(panel).toBeVisible();
+  await holds(page, 'share panel');
+  await panel.getByRole('button', { name: 'Close sharing' }).click();
+  await expect(panel).toHaveCount(0);
+
+  const heart = player(page).getByRole('button', { name: 'My List' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page)).toHaveText('Added to My List');
+
+  await player(page).getByRole('button', { name: 'Notes' }).click();
+  const editor = page.locator('page-note-view');
+  await editor.getByRole('textbox', { name: 'Title' }).fill('<script>window.__pwned=1</script>');
+  await holds(page, 'note editor from the player');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+/**
+ * My List, the notes list, the editor and the notes player, then the scripture and the about tabs.
+ */
+async function walkLibraryAndTabs(page: Page): Promise<void> {
+  await tab(page, 'My List').click();
+  const favorites = page.locator('page-favorites');
+  // in the channel-list layout My List opens straight on the video list
+  await expect(favorites.locator('.item-row__title').first()).toContainText('Ordinary title');
+  await holds(page, 'My List');
+  await favorites.locator('.item-row__main').first().click();
+  await expect(player(page).locator('.item__title').filter({ visible: true })).toContainText('Ordinary title');
+  await holds(page, 'player page from My List');
+
+  await tab(page, 'Notes').click();
+  const notes = page.locator('page-note');
+  await expect(notes.locator('.notes__title')).toHaveText(['<script>window.__pwned=1</script>']);
+  await holds(page, 'notes list');
+  await notes.locator('ion-item').first().click();
+  const editor = page.locator('page-note-view');
+  await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('<script>window.__pwned=1</script>');
+  await editor.locator('.note-view__video').click();
+  await expect(page.locator('page-video-notes')).toBeVisible();
+  await holds(page, 'notes player');
+  await backOf(page, 'page-video-notes').click();
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toHaveCount(0);
+  await tab(page, 'Bible').click();
+  await walkScriptureAndAbout(page);
+}
+
+async function walkScriptureAndAbout(page: Page): Promise<void> {
+  const books = page.locator('page-books').getByRole('listitem');
+  await books.first().click();
+  await page.locator('page-chapters').getByRole('listitem').first().click();
+  await expect(page.locator('page-reader').getByText('1:1 In the beginning <script>')).toBeInViewport();
+  await holds(page, 'scripture reader');
+
+  await tab(page, 'About').click();
+  await expect(page.locator('page-about')).toBeVisible();
+  await holds(page, 'about');
+}
+
+/** The about page of the build with the parental gate: the gate shows over a link and opens nothing on "Cancel". */
+async function walkGate(page: Page, openedUrls: () => Promise<string[]>): Promise<void> {
+  await page.goto(variantApp('gate'));
+  await page.getByRole('tab', { name: 'About' }).click();
+  await page.locator('page-about').getByRole('button', { name: 'Website' }).click();
+  const gate = page.getByRole('alertdialog', { name: 'Ask your Parents!' });
+  await expect(gate).toBeVisible();
+  await holds(page, 'parental gate');
+  await gate.getByRole('button', { name: 'Cancel' }).click();
+  await expect(gate).toHaveCount(0);
+  expect(await openedUrls()).toEqual([]);
+}
+
+test('channel-list layout: every screen shows the hostile data as text and runs none of it', async ({
+  scenario,
+  page,
+  openedUrls,
+}) => {
+  await scenario({ layout: 'ChannelListGrid', data: 'hostile' });
+  await page.goto('/');
+  await expect(home(page).locator('.channel-row__name').first()).toContainText('Sermons <script>');
+  await holds(page, 'channel home');
+
+  await home(page).getByRole('button', { name: 'Sermons', exact: false }).first().click();
+  await loaded(page);
+  await expect(home(page).locator('.item-row__title').first()).toBeVisible();
+  await home(page).locator('.row-toggle, .item-row__toggle').first().click();
+  await holds(page, 'channel items with a description open');
+  await home(page).locator('.item-row__main', { hasText: 'Evening news' }).first().click();
+  await holds(page, 'player page of an item with script addresses');
+  await backOf(page, 'page-video-play').click();
+  await home(page).locator('.item-row__main', { hasText: 'Ordinary title' }).click();
+  await walkPlayer(page);
+  await backOf(page, 'page-video-play').click();
+  await backOf(page, 'page-home').click();
+
+  await home(page).getByRole('button', { name: 'A very long title', exact: false }).first().click();
+  await loaded(page);
+  await expect(home(page).locator('.group-row__name').first()).toContainText('Group');
+  await holds(page, 'media groups');
+  await home(page).getByRole('button', { name: 'Group', exact: false }).first().click();
+  await loaded(page);
+  await expect(home(page).locator('.item-row__title').first()).toBeVisible();
+  await holds(page, 'media group items');
+  await backOf(page, 'page-home').click();
+  await backOf(page, 'page-home').click();
+
+  await home(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await home(page).getByRole('searchbox').fill('<script>');
+  await home(page).getByRole('searchbox').press('Enter');
+  const results = page.locator('page-videos');
+  await expect(results.getByText('Results for: <script>')).toBeVisible();
+  await expect(results.locator('.item-row__title').first()).toBeVisible();
+  await holds(page, 'search results');
+  await backOf(page, 'page-videos').click();
+
+  await walkLibraryAndTabs(page);
+  await walkGate(page, openedUrls);
+});
