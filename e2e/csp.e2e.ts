@@ -51,6 +51,7 @@ test('the page holds its policies: injected scripts, script and data frames and 
     .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content') ?? ''));
   expect(policies.join(' | ')).toContain("script-src 'strict-dynamic' 'sha256-");
   expect(policies.join(' | ')).toContain(`connect-src 'self' ${E2E_BACKEND}`);
+  expect(policies.join(' | ')).toContain("media-src 'self' http: https: blob:");
 
   // Markup slipped in later, as a careless screen would add it: its picture, handler, frames and request are refused.
   const answer = await page.evaluate((name) => {
@@ -61,7 +62,7 @@ test('the page holds its policies: injected scripts, script and data frames and 
       `<iframe title="Injected" src="javascript:parent.${name} = 'script frame'"></iframe>` +
       '<iframe title="Injected" src="data:text/html,<p>data frame</p>"></iframe>';
     document.body.append(holder);
-    return fetch('http://127.0.0.2:9/steal').then(
+    return fetch('data:text/plain,steal').then(
       () => 'answered',
       () => 'refused',
     );
@@ -69,13 +70,7 @@ test('the page holds its policies: injected scripts, script and data frames and 
   expect(answer).toBe('refused');
   await expect
     .poll(async () => (await refusals(page)).slice(1).sort())
-    .toEqual([
-      'connect-src http://127.0.0.2:9/steal',
-      'frame-src ',
-      'img-src data',
-      'script-src-attr inline',
-      'script-src-elem inline',
-    ]);
+    .toEqual(['connect-src data', 'frame-src ', 'img-src data', 'script-src-attr inline', 'script-src-elem inline']);
   expect(await canary(page)).toBeUndefined();
   await page.locator('.injected').evaluate((holder) => holder.remove());
 

@@ -35,25 +35,31 @@ describe('content policy', () => {
         'https://img.river.example:8443',
         'https://bible.example',
         'https://cast.example',
+        'http:',
+        'https:',
       ],
     ],
     [
       'no Cast sender script',
       { BACKEND_BASE_URL: 'http://10.0.0.2:8787', CAST_SENDER_SCRIPT_URL: '' },
-      ["'self'", 'http://10.0.0.2:8787', 'http://127.0.0.1:8787'],
+      ["'self'", 'http://10.0.0.2:8787', 'http://127.0.0.1:8787', 'http:', 'https:'],
     ],
-  ])('lets the app ask only itself and the configured origins: %s', (_case, env, connect) => {
-    expect(directive(contentPolicy(settingsOf(env)), 'connect-src')).toEqual(connect);
-  });
-
-  it.each([['frame-src'], ['img-src'], ['media-src']])(
-    'allows %s over http(s) only: no javascript:, data: or blob: address',
-    (name) => {
-      const sources = directive(contentPolicy(settingsOf({})), name) ?? [];
-      expect(sources).toEqual(expect.arrayContaining(['http:', 'https:']));
-      expect(sources.filter((source) => !['http:', 'https:', "'self'"].includes(source))).toEqual([]);
+  ])(
+    'lets the app ask itself, the configured origins and any http(s) address, nothing else: %s',
+    (_case, env, connect) => {
+      expect(directive(contentPolicy(settingsOf(env)), 'connect-src')).toEqual(connect);
     },
   );
+
+  it.each([
+    ['frame-src', []],
+    ['img-src', []],
+    ['media-src', ['blob:']],
+  ])('allows %s over http(s) only, with %j beside: no javascript: or data: address', (name, beside) => {
+    const sources = directive(contentPolicy(settingsOf({})), name) ?? [];
+    expect(sources).toEqual(expect.arrayContaining(['http:', 'https:']));
+    expect(sources.filter((source) => !['http:', 'https:', "'self'"].includes(source))).toEqual(beside);
+  });
 
   it('is written over the policy of the index page and nothing else; a page without one stops the build', () => {
     const page = '<head>\n<meta\n  http-equiv="Content-Security-Policy"\n  content="old"\n/>\n<title>x</title></head>';

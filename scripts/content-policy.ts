@@ -4,10 +4,12 @@
  * (`security.autoCsp` in angular.json: their hashes, `'strict-dynamic'`, `object-src 'none'`, `base-uri 'self'`);
  * a browser enforces both.
  *
- * - Frames, pictures and media only over http(s): the backend's player pages, thumbnails and audio may live on any
- *   host, but never behind a `javascript:`, `data:` or `blob:` address.
- * - Requests (`connect-src`) only to the app itself and to the origins the build's settings name: the backends and
- *   the Cast sender script's origin.
+ * - Frames and pictures only over http(s): the backend's player pages and thumbnails may live on any host, but
+ *   never behind a `javascript:`, `data:` or `blob:` address. Media over http(s) too, and from `blob:` addresses,
+ *   which only the app itself can make: a downloaded audio item plays from one.
+ * - Requests (`connect-src`) to the app itself and over http(s) only: a channel's `feed_url` is an absolute address
+ *   the backend may point at any host, and a download fetches the audio file wherever it lives; never a `data:`,
+ *   `blob:` or socket address. The configured backends and the Cast sender's origin are named too, for reading.
  * - Styles are left open: Ionic's components set inline styles and style attributes as they render.
  */
 import type { AppSettings } from '../src/settings/definitions';
@@ -37,8 +39,8 @@ export function contentPolicy(settings: Pick<AppSettings, (typeof POLICY_ORIGIN_
     ['base-uri', "'self'"],
     ['frame-src', 'http:', 'https:'],
     ['img-src', "'self'", 'http:', 'https:'],
-    ['media-src', "'self'", 'http:', 'https:'],
-    ['connect-src', "'self'", ...policyOrigins(settings)],
+    ['media-src', "'self'", 'http:', 'https:', 'blob:'],
+    ['connect-src', "'self'", ...policyOrigins(settings), 'http:', 'https:'],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
