@@ -23,6 +23,7 @@ import { AppHeader } from '../shared/app-header';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
+import { ListeningControls } from './listening-controls';
 import { PodcastPlayer } from './podcast-player';
 import { focusedElement, keepTabAmong } from './player-focus';
 import { RangeValueText } from './range-value-text';
@@ -60,7 +61,17 @@ export type SubFolder = Channel;
  */
 @Component({
   selector: 'page-podcasts',
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonRange, AppHeader, ChannelRowView, RangeValueText],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRange,
+    AppHeader,
+    ChannelRowView,
+    RangeValueText,
+    ListeningControls,
+  ],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
   styleUrl: './podcasts.scss',
