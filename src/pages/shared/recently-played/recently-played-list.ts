@@ -1,11 +1,13 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonButton, IonNav } from '@ionic/angular';
 
 import { plainDescription } from '../../../common';
 import { MediaItem } from '../../../content/records';
 import { playRequestFrom } from '../../../content/play-request';
 import { RecentlyPlayedStore } from '../../../library/recently-played';
+import { injectDisposer } from '../../../lifecycle';
 import { APP_SETTINGS } from '../../../settings';
+import { focusScreen } from '../../shell/screen-focus';
 import { VideoPlay } from '../../video-play/video-play';
 import { ItemRowView } from '../item-rows/item-row-view';
 import { itemRows } from '../item-rows/item-rows';
@@ -30,6 +32,8 @@ export class RecentlyPlayedList {
   private readonly recent = inject(RecentlyPlayedStore);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly disposer = injectDisposer();
   protected readonly heading = RECENTLY_PLAYED_HEADING;
 
   readonly rows = computed(() =>
@@ -46,7 +50,12 @@ export class RecentlyPlayedList {
     void this.nav?.push(VideoPlay, { ...playRequestFrom(item, 'channel_id'), audio: item.audio });
   }
 
+  /** "Clear": the list empties, and the focus, whose button has gone, moves to the screen's heading. */
   clear(): void {
     void this.recent.clear();
+    this.disposer.afterRender(() => {
+      const screen = this.host.nativeElement.closest<HTMLElement>('.ion-page');
+      if (screen) focusScreen(screen);
+    });
   }
 }
