@@ -37,7 +37,9 @@ test.describe('recently played, in the channel-list layout (every tab)', () => {
     await fullPlayer(page).getByRole('button', { name: 'Close the player' }).click();
 
     await tabButton(page, 'My List').click();
-    await expect(page.locator('page-favorites').getByText('icon below the player to add media to your List.')).toBeVisible();
+    await expect(
+      page.locator('page-favorites').getByText('icon below the player to add media to your List.'),
+    ).toBeVisible();
     await expect(recentTitles(page)).toHaveText(['Daily Word: Morning Has Broken', 'Bread & Butter Pudding']);
 
     // An entry opens in the player page, as a favourite does, and comes first again.
@@ -55,7 +57,9 @@ test.describe('recently played, in the channel-list layout (every tab)', () => {
     await expect(page.locator('page-favorites').getByRole('heading', { level: 1 })).toBeFocused();
     await page.reload();
     await tabButton(page, 'My List').click();
-    await expect(page.locator('page-favorites').getByText('icon below the player to add media to your List.')).toBeVisible();
+    await expect(
+      page.locator('page-favorites').getByText('icon below the player to add media to your List.'),
+    ).toBeVisible();
     await expect(recentlyPlayed(page)).toHaveCount(0);
   });
 

@@ -13,7 +13,8 @@ function setUp(stored: Record<string, unknown> = {}) {
 
 const video = (id: number | string, extra = {}) => mediaItem(id, { audio: '0', ...extra });
 const audio = (id: number | string, extra = {}) => mediaItem(id, { audio: '1', ...extra });
-const ids = (list: unknown) => (list as Array<{ video_id: unknown; audio: unknown }>).map((e) => `${e.audio}:${e.video_id}`);
+const ids = (list: unknown) =>
+  (list as Array<{ video_id: unknown; audio: unknown }>).map((e) => `${e.audio}:${e.video_id}`);
 
 describe('RecentlyPlayedStore', () => {
   it.each([

@@ -27,7 +27,8 @@ export interface KeptPosition {
 export function playedKey(item: MediaItem): string {
   const kind = numberValue(item.audio) === 1 ? 'audio' : 'video';
   const id = numberValue(item.video_id);
-  const name = id !== null ? String(id) : textValue(item.video_id).trim() || textValue(item.http_url_normal || item.player_url);
+  const name =
+    id !== null ? String(id) : textValue(item.video_id).trim() || textValue(item.http_url_normal || item.player_url);
   return name ? `${kind}:${name}` : '';
 }
 

@@ -23,7 +23,9 @@ const QUEUE: MediaItem[] = [track(1), track(2), track(3)];
 async function setUp(stored: Record<string, unknown> = {}) {
   vi.useFakeTimers();
   const toasts = new RecordingOverlays();
-  TestBed.configureTestingModule({ providers: [provideFakePlatform(), PodcastPlayer, provideRecordingOverlays({ toasts })] });
+  TestBed.configureTestingModule({
+    providers: [provideFakePlatform(), PodcastPlayer, provideRecordingOverlays({ toasts })],
+  });
   const store = (TestBed.inject(KeyValueStore) as FakeKeyValueStore).seed(stored);
   const player = TestBed.inject(PodcastPlayer);
   player.useQueue({ items: () => QUEUE, channelName: () => 'Daily' });

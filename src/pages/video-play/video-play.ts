@@ -17,7 +17,12 @@ import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial }
 
 import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { PlayedItem, itemFromPlayRequest, playerEditorParams, recommendedPlayRequest } from '../../content/play-request';
+import {
+  PlayedItem,
+  itemFromPlayRequest,
+  playerEditorParams,
+  recommendedPlayRequest,
+} from '../../content/play-request';
 import { RecentlyPlayedStore } from '../../library/recently-played';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
 import { PageLayout } from '../../platform';
