@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { variantApp } from './ports';
 import { expect, test, Page } from './fixtures';
+import { partOf, silentWav } from './silent-audio';
 
 /*
  * The audio, live and scripture screens with the keyboard alone: after the page has loaded, every step is a key,
@@ -207,38 +208,3 @@ const audioState = (page: Page) =>
     const audio = (window as unknown as { __lastAudio?: HTMLMediaElement }).__lastAudio;
     return { paused: audio?.paused ?? true, time: audio?.currentTime ?? 0 };
   });
-
-/** A silent mono WAV file of `seconds` (8 kHz, 8 bit). */
-function silentWav(seconds: number): Buffer {
-  const rate = 8000;
-  const length = rate * seconds;
-  const wav = Buffer.alloc(44 + length, 0x80);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + length, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(length, 40);
-  return wav;
-}
-
-/** The answer to a media request for `file`: the byte range asked for, or the whole file. */
-function partOf(file: Buffer, headers: Record<string, string>) {
-  const range = /^bytes=(\d+)-(\d*)$/.exec(headers['range'] ?? '');
-  const common = { contentType: 'audio/wav', headers: { 'Accept-Ranges': 'bytes' } };
-  if (!range) return { ...common, status: 200, body: file };
-  const start = Number(range[1]);
-  const end = range[2] ? Math.min(Number(range[2]), file.length - 1) : file.length - 1;
-  return {
-    ...common,
-    status: 206,
-    headers: { ...common.headers, 'Content-Range': `bytes ${start}-${end}/${file.length}` },
-    body: file.subarray(start, end + 1),
-  };
-}

@@ -18,8 +18,8 @@ export const E2E_APP_DIR = `${E2E_BUILD_DIR}/browser`;
  * A journey picks one with `test.use({ baseURL: variantApp('gate') })`.
  */
 export const E2E_VARIANTS = {
-  /** with the audio tab */
-  audio: { DISPLAY_AUDIO: 'true' },
+  /** with the audio tab, its full view as described (without the speed, sleep-timer and resume controls) */
+  audio: { DISPLAY_AUDIO: 'true', LISTENING_CONTROLS: 'false' },
   /** with the parental gate before outside links, and the e-mail gate before a channel's list */
   gate: { PARENTAL_GATE: 'true', EMAIL_CAPTURE: 'true' },
   /** loading a stand-in Cast web sender from the demo backend */

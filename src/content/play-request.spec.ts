@@ -2,6 +2,7 @@ import { noteRecord } from '../library/notes';
 import { NOTE_VIDEO as VIDEO, mediaItem } from '../testing/doubles';
 import {
   editorParams,
+  itemFromPlayRequest,
   notePlayRequest,
   playRequestFrom,
   playerEditorParams,
@@ -29,6 +30,16 @@ describe('play requests', () => {
       trailer: [],
     });
     expect(playRequestFrom(item, 'channelid').channelid).toBe(9);
+  });
+
+  it.each([
+    ['a video', '0', '0'],
+    ['an audio item marked by the number 1', 1, '1'],
+  ])('gives back the item a player page was opened with: %s', (_case, audio, kind) => {
+    const item = mediaItem(5, { channel_id: 7, audio: kind });
+    expect(itemFromPlayRequest({ ...playRequestFrom(item, 'channel_id'), audio })).toEqual(item);
+    // Keys the request did not carry are left out, not stored as empty.
+    expect(Object.keys(itemFromPlayRequest({ video_id: 5, title: 'Five' }))).toEqual(['video_id', 'title']);
   });
 
   it.each([

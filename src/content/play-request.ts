@@ -1,3 +1,4 @@
+import { textValue } from '../common';
 import { MediaItem, NumberLike, Trailer } from './records';
 
 /**
@@ -76,6 +77,29 @@ export function playRequestFrom(item: MediaItem, channelField: 'channel_id' | 'c
     http_url_normal: item.http_url_normal,
     trailer: item.trailers,
   };
+}
+
+/** The item a player page was opened with, as a catalogue record again (the inverse of `playRequestFrom`). */
+export function itemFromPlayRequest(request: PlayRequest): MediaItem {
+  const item: MediaItem = {
+    video_id: request.video_id,
+    title: request.title,
+    description: request.description,
+    views: request.views,
+    channel_id: request.channelid,
+    player_url: request.code,
+    thumb_url: request.thumbImage,
+    duration: request.duration,
+    sharecode: request.sharecode,
+    original_width: request.original_width,
+    original_height: request.original_height,
+    http_url_hd: request.http_url_hd,
+    http_url_pro: request.http_url_pro,
+    http_url_normal: request.http_url_normal,
+    trailers: request.trailer,
+    audio: request.audio === undefined ? undefined : textValue(request.audio),
+  };
+  return Object.fromEntries(Object.entries(item).filter(([, value]) => value !== undefined)) as MediaItem;
 }
 
 /** The request keys of a recommended entry that the player page plays in place: its channel is `channel_id`, else `channelid`. */

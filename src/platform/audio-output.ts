@@ -12,6 +12,8 @@ export interface AudioChannel {
   pause(): void;
   /** Moves to `seconds` from the start. */
   seek(seconds: number): void;
+  /** Plays at `rate` times normal speed, this item and the next ones loaded. */
+  setRate(rate: number): void;
   /** Position in seconds. */
   readonly currentTime: number;
   /** Length in seconds; 0 while unknown. */
@@ -61,6 +63,12 @@ export class HtmlAudioChannel implements AudioChannel {
 
   seek(seconds: number): void {
     this.element.currentTime = seconds;
+  }
+
+  setRate(rate: number): void {
+    // A load starts again at the default rate: both are set.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
   }
 
   get currentTime(): number {

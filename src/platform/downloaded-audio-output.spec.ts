@@ -33,6 +33,7 @@ describe('DownloadedAudioOutput', () => {
     channel.load();
     const started = channel.play();
     channel.seek(5);
+    channel.setRate(1.5);
     expect(element.recorder.methods()).toEqual([]);
 
     await started;
@@ -42,6 +43,7 @@ describe('DownloadedAudioOutput', () => {
       { method: 'load', args: [] },
       { method: 'play', args: [] },
       { method: 'seek', args: [5] },
+      { method: 'setRate', args: [1.5] },
     ]);
   });
 

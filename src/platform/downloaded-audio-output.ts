@@ -91,6 +91,10 @@ class DownloadedAudioChannel implements AudioChannel {
     this.then(() => this.inner.seek(seconds));
   }
 
+  setRate(rate: number): void {
+    this.then(() => this.inner.setRate(rate));
+  }
+
   get currentTime(): number {
     return this.inner.currentTime;
   }

@@ -62,6 +62,8 @@ export const SETTING_DEFINITIONS = {
   tumblrShareUrl: url('https://www.tumblr.com'),
   /** The Cast web sender the browser build loads; empty loads none. Never loaded inside the native shells. */
   castSenderScriptUrl: optionalUrl('https://www.gstatic.com/cv/js/sender/v1/cast_sender.js?loadCastFramework=1'),
+  /** The audio full view's own additions: the speed, sleep-timer and resume controls, and the download control. */
+  listeningControls: flag(true),
 } as const;
 
 export const SWITCH_DEFINITIONS = {

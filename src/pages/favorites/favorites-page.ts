@@ -11,7 +11,7 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, film, heartOutline, musicalNotes } from 'ionicons/icons';
+import { arrowBack, film, heartOutline, musicalNotes, timeOutline } from 'ionicons/icons';
 
 import { plainDescription } from '../../common';
 import { injectDisposer } from '../../lifecycle';
@@ -26,8 +26,16 @@ import { ItemRow, itemRows } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
+import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
+import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
 
-addIcons({ 'arrow-back': arrowBack, film, 'heart-outline': heartOutline, 'musical-notes': musicalNotes });
+addIcons({
+  'arrow-back': arrowBack,
+  film,
+  'heart-outline': heartOutline,
+  'musical-notes': musicalNotes,
+  'time-outline': timeOutline,
+});
 
 /** How long the "Your List is loading..." indicator shows. */
 export const FAVORITES_LOADING_MS = 1000;
@@ -60,6 +68,7 @@ export const FAVORITE_LIST_NAMES = { video: 'Video favourites', audio: 'Audio fa
     AppHeader,
     ItemRowView,
     DownloadsSection,
+    RecentlyPlayedList,
   ],
   providers: [API],
   templateUrl: './favorites-page.html',
@@ -150,6 +159,11 @@ export class FavoritesPage {
   /** Opens an entry in the player page; audio entries as audio items. */
   openEntry(item: MediaItem, audio: boolean): void {
     void this.nav?.push(VideoPlay, { ...playRequestFrom(item, 'channel_id'), audio: audio ? 1 : item.audio });
+  }
+
+  /** The third tile: the items played last, on a screen of their own. */
+  openRecentlyPlayed(): void {
+    void this.nav?.push(RecentlyPlayedPage);
   }
 
   doRefresh(event: Event): void {

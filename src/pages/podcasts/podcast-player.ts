@@ -1,14 +1,25 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 
-import { numberValue, textValue } from '../../common';
+import { ignore, numberValue, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
+import { PlaybackSpeed, PlaybackSpeedStore } from '../../library/playback-speed';
+import { RecentlyPlayedStore } from '../../library/recently-played';
 import { AudioChannel, AudioOutput, Clock, MediaSessionControl } from '../../platform';
+import { ResumeRule, resumablePosition } from './resume-offer';
+import { SleepTimer } from './sleep-timer';
 import { DATE_LINE_PATTERN, changeFormat, formatTime, nextPosition, previousPosition } from './audio-queue';
 import { seekKeyTarget, seekValueText } from './seek-keys';
 
 /** The elapsed-time ticker's period. */
 export const AUDIO_TICK_MS = 1000;
+/** While an item plays, where it is is kept every this many ticks (and on each pause). */
+export const KEEP_POSITION_TICKS = 5;
+/** What the sleep timer says when it has paused the player. */
+export const SLEEP_PAUSED_TEXT = 'Sleep timer: playback paused';
+/** How long that message shows. */
+export const SLEEP_TOAST_MS = 3000;
 
 /** Where the player takes its queue from: the item list of the page, and the name of its channel. */
 export interface AudioQueueSource {
@@ -29,6 +40,9 @@ export class PodcastPlayer {
   private readonly clock = inject(Clock);
   private readonly appEvents = inject(AppEvents);
   private readonly disposer = injectDisposer();
+  private readonly recent = inject(RecentlyPlayedStore);
+  private readonly speeds = inject(PlaybackSpeedStore);
+  private readonly toasts = inject(ToastController);
   private readonly element: AudioChannel = this.output.create();
   private queue: AudioQueueSource = { items: () => [], channelName: () => '' };
 
@@ -45,6 +59,12 @@ export class PodcastPlayer {
   /** the seek bar's range and position, in seconds */
   readonly seekMax = signal(0);
   readonly seekValue = signal(0);
+  /** how fast the item plays: 1 is normal speed; kept for the next items and the next start */
+  readonly speed = signal<PlaybackSpeed>(1);
+  /** the second the loaded item was left at, offered as "Resume from …"; null: nothing offered */
+  readonly resumeFrom = signal<number | null>(null);
+  /** the sleep timer, which pauses the player when it rings */
+  readonly sleep = new SleepTimer(this.disposer, () => this.sleepRang());
 
   /** what the seek bar says of its position: "00:05 of 12:22" */
   readonly seekText = computed(() => seekValueText(this.seekValue(), this.seekMax()));
@@ -62,8 +82,21 @@ export class PodcastPlayer {
   private handling = false;
   /** which load a refused start belongs to; a later load makes it stale */
   private loads = 0;
+  /** which item load a kept position belongs to */
+  private itemLoads = 0;
+  /** the item loaded, as the queue held it then */
+  private current: MediaItem | undefined;
+  /** the part of a second of media time that a tick at another speed has not shown yet */
+  private carry = 0;
+  /** ticks since the position was last kept */
+  private ticksUnkept = 0;
+  /** the kept position of the item loaded is still being looked up or offered: it is not overwritten */
+  private offerOpen = false;
 
   constructor() {
+    void this.speeds.read().then((speed) => {
+      if (!this.disposer.ended) this.playAt(speed);
+    });
     this.disposer.own(() => {
       this.stopTick();
       this.element.pause();
@@ -94,6 +127,7 @@ export class PodcastPlayer {
     this.element.on('pause', () => {
       this.stopTick();
       this.setPlayed(false);
+      this.keepPosition();
     });
     this.element.on('playing', () => {
       this.setPlayed(true);
@@ -127,9 +161,12 @@ export class PodcastPlayer {
     this.musicFirstPlayed.set(true);
     this.seekMax.set(Math.max(numberValue(duration) ?? 0, 0));
     this.seekValue.set(0);
+    this.carry = 0;
     this.element.setSource(url);
     this.audioIndex = position;
     this.element.load();
+    this.element.setRate(this.speed());
+    this.remember(item);
     this.showNowPlaying(item);
     this.showPosition();
     this.start();
@@ -155,6 +192,26 @@ export class PodcastPlayer {
     this.stopTick();
     this.setPlayed(false);
     this.element.pause();
+    this.keepPosition();
+  }
+
+  /** Plays at `speed` from now on, this item and the next ones, and keeps it for the next start. */
+  setSpeed(speed: PlaybackSpeed): void {
+    if (this.disposer.ended) return;
+    this.playAt(speed);
+    void this.speeds.keep(speed);
+  }
+
+  /** "Resume from …": plays on from where the item was left. */
+  resume(): void {
+    const seconds = this.resumeFrom();
+    if (seconds !== null) this.seekTo(seconds);
+  }
+
+  /** "Play from the start": the item plays on from its start, and where it was left is forgotten. */
+  playFromStart(): void {
+    this.closeOffer();
+    if (this.current) void this.recent.forgetPosition(this.current);
   }
 
   /** The finger is on the seek bar: the thumb stands still under it. */
@@ -182,7 +239,9 @@ export class PodcastPlayer {
   seekTo(value: unknown): void {
     const seconds = Math.max(Math.trunc(numberValue(value) ?? NaN), 0);
     if (!Number.isFinite(seconds) || this.disposer.ended) return;
+    this.closeOffer();
     this.stopTick();
+    this.carry = 0;
     this.seekValue.set(seconds);
     this.element.seek(seconds);
     this.startTick();
@@ -194,6 +253,8 @@ export class PodcastPlayer {
 
   private ended(): void {
     this.stopTick();
+    if (this.current) void this.recent.forgetPosition(this.current);
+    if (this.sleep.itemEnded()) return;
     this.step(nextPosition(this.audioIndex, this.queue.items().length));
   }
 
@@ -237,23 +298,82 @@ export class PodcastPlayer {
     this.mediaSession.setPlaying(true);
   }
 
-  /** The system's media controls show the elapsed time of the seek bar, at normal speed. */
+  /** The system's media controls show the elapsed time of the seek bar, and the speed it plays at. */
   private showPosition(): void {
     this.mediaSession.setPosition({
       duration: this.seekMax(),
       position: this.curDurationCount() ?? 0,
-      playbackRate: 1,
+      playbackRate: this.speed(),
     });
   }
 
-  /** Starts the ticker, ending the one that runs. */
+  /**
+   * Starts the ticker, ending the one that runs. At normal speed each tick is one second more; at
+   * another speed it is the media time played meanwhile, shown in whole seconds.
+   */
   private startTick(): void {
     this.stopTick();
     this.stopTicker = this.disposer.every(AUDIO_TICK_MS, () => {
-      this.curDurationCount.update((count) => (count ?? 0) + 1);
-      this.seekValue.update((value) => value + 1);
+      const seconds = this.mediaSecondsOfTick();
+      this.curDurationCount.update((count) => (count ?? 0) + seconds);
+      this.seekValue.update((value) => value + seconds);
       this.showPosition();
+      if (++this.ticksUnkept >= KEEP_POSITION_TICKS) this.keepPosition();
     });
+  }
+
+  private mediaSecondsOfTick(): number {
+    const speed = this.speed();
+    if (speed === 1) return 1;
+    this.carry += speed;
+    const whole = Math.floor(this.carry);
+    this.carry -= whole;
+    return whole;
+  }
+
+  private playAt(speed: PlaybackSpeed): void {
+    this.speed.set(speed);
+    this.element.setRate(speed);
+    if (this.musicFirstPlayed()) this.showPosition();
+  }
+
+  /** The item goes first in "Recently played", and where it was left, if it was, is looked up to be offered. */
+  private remember(item: MediaItem | undefined): void {
+    this.current = item;
+    this.closeOffer();
+    if (!item) return;
+    const load = ++this.itemLoads;
+    this.ticksUnkept = 0;
+    const rule: ResumeRule = { duration: this.seekMax() };
+    this.offerOpen = true;
+    void this.recent.played(item);
+    void this.recent.positionOf(item).then((kept) => {
+      if (load !== this.itemLoads || this.disposer.ended || !this.offerOpen) return;
+      const seconds = resumablePosition(kept, rule);
+      if (seconds === null) this.offerOpen = false;
+      else this.resumeFrom.set(seconds);
+    });
+  }
+
+  private closeOffer(): void {
+    this.offerOpen = false;
+    this.resumeFrom.set(null);
+  }
+
+  /** Keeps where the item is, unless the user has not yet answered the offer to resume it. */
+  private keepPosition(): void {
+    this.ticksUnkept = 0;
+    const item = this.current;
+    if (!item || this.offerOpen || this.disposer.ended) return;
+    void this.recent.keepPosition(item, this.curDurationCount() ?? 0, this.seekMax());
+  }
+
+  private sleepRang(): void {
+    this.pausePlayer();
+    void this.toasts
+      .create({ message: SLEEP_PAUSED_TEXT, duration: SLEEP_TOAST_MS, position: 'top' })
+      .then((toast) => toast.present())
+      .catch(ignore);
   }
 
   private stopTick(): void {

@@ -17,6 +17,7 @@ import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, MediaItem } from '../../content/records';
 import { PageLayout } from '../../platform';
+import { APP_SETTINGS } from '../../settings';
 import { ChannelRowView } from '../shared/channel-row/channel-row';
 import { channelOverview } from '../shared/channel-row/channel-rows';
 import { AppHeader } from '../shared/app-header';
@@ -24,6 +25,7 @@ import { DownloadControl } from '../shared/downloads/download-control';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen, focusedElement, keepTabAmong } from '../shell/screen-focus';
 import { formatTime } from './audio-queue';
+import { ListeningControls } from './listening-controls';
 import { PodcastPlayer } from './podcast-player';
 import { RangeValueText } from './range-value-text';
 
@@ -70,6 +72,7 @@ export type SubFolder = Channel;
     ChannelRowView,
     RangeValueText,
     DownloadControl,
+    ListeningControls,
   ],
   providers: [API, PodcastPlayer],
   templateUrl: './podcasts.html',
@@ -119,6 +122,8 @@ export class Podcasts implements AfterViewInit {
   readonly curAdded = this.player.curAdded;
   readonly curDurationCount = this.player.curDurationCount;
 
+  /** the full view's own additions below its controls: resume, speed, sleep timer and the download control */
+  protected readonly fullViewExtras = inject(APP_SETTINGS).listeningControls;
   protected readonly unavailableText = AUDIO_UNAVAILABLE_TEXT;
   protected readonly defaultArtwork = DEFAULT_AUDIO_ARTWORK;
   readonly formatTime = formatTime;
@@ -311,7 +316,7 @@ export class Podcasts implements AfterViewInit {
       return;
     }
     const view = this.playerView()?.nativeElement;
-    if (view) keepTabAmong(event, [...view.querySelectorAll('ion-button, ion-range')]);
+    if (view) keepTabAmong(event, [...view.querySelectorAll('ion-button, ion-range, input')]);
   }
 
   /** Home, End, PageUp and PageDown on the seek bar (the arrows are the bar's own). */

@@ -791,3 +791,22 @@ describe('VideoPlay', () => {
     ]).toEqual([[], generation, [], [], false]);
   });
 });
+
+describe('VideoPlay and "Recently played"', () => {
+  it.each([
+    ['a video', undefined, '0'],
+    ['an audio item', 1, '1'],
+  ])('puts %s it opens first, as its record, and then each recommended entry played', async (_case, audio, kind) => {
+    const { page, store } = open({ request: { ...playRequestFrom(OPENED, 'channel_id'), audio } });
+    await flushPromises(20);
+    const stored = () => store.stored<MediaItem[]>('recentlyPlayed') ?? [];
+    expect(stored()).toEqual([{ ...OPENED, audio: audio === undefined ? undefined : kind }].map(withoutEmpty));
+    page.goToRecVideo(record(12));
+    await flushPromises(20);
+    expect(ids(stored())).toEqual([12, 100]);
+  });
+});
+
+/** The record as stored: keys without a value are left out. */
+const withoutEmpty = (item: MediaItem) =>
+  Object.fromEntries(Object.entries(item).filter(([, value]) => value !== undefined)) as MediaItem;

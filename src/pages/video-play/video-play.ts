@@ -17,7 +17,13 @@ import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial }
 
 import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
-import { PlayedItem, playerEditorParams, recommendedPlayRequest } from '../../content/play-request';
+import {
+  PlayedItem,
+  itemFromPlayRequest,
+  playerEditorParams,
+  recommendedPlayRequest,
+} from '../../content/play-request';
+import { RecentlyPlayedStore } from '../../library/recently-played';
 import { MediaItem, NumberLike, Trailer } from '../../content/records';
 import { PageLayout } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
@@ -102,6 +108,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   /** what this page shows its own way (the notes player page has other rules) */
   protected readonly rules = inject(PLAYER_PAGE_RULES);
   private readonly events = inject(AppEvents);
+  private readonly recent = inject(RecentlyPlayedStore);
   private readonly disposer = injectDisposer();
   private readonly orientation = new PlayerOrientation();
   private readonly openNoteEditor = injectNoteEditor();
@@ -162,6 +169,8 @@ export class VideoPlay implements OnInit, AfterViewInit {
     this.disposer.onEvent(AppTopics.liveClicked, () => void this.closeSelf());
     this.disposer.onEvent(AppTopics.playAudio, () => this.frames.reload());
     this.orientation.start(() => this.cast.initializeCastApi());
+    const opened = { ...this.item(), original_width: this.original_width(), original_height: this.original_height() };
+    void this.recent.played(itemFromPlayRequest({ ...opened, audio: this.audio() }));
   }
 
   ngAfterViewInit(): void {
@@ -207,6 +216,7 @@ export class VideoPlay implements OnInit, AfterViewInit {
   goToRecVideo(entry: MediaItem): void {
     const item = recommendedPlayRequest(entry);
     this.item.set(item);
+    void this.recent.played(entry);
     void this.content()?.scrollToTop(300);
     this.trailerOffer.offer();
     // The next cast sends this item; the cast's title and picture stay those of the opened item.

@@ -13,6 +13,8 @@ export class FakeAudioChannel implements AudioChannel {
   paused = true;
   currentTime = 0;
   duration = 0;
+  /** the speed it plays at (kept, not recorded) */
+  playbackRate = 1;
   disposed = false;
   private readonly listeners = new Map<AudioEvent, Set<() => void>>();
 
@@ -40,6 +42,10 @@ export class FakeAudioChannel implements AudioChannel {
   seek(seconds: number): void {
     this.recorder.record('seek', seconds);
     this.currentTime = seconds;
+  }
+
+  setRate(rate: number): void {
+    this.playbackRate = rate;
   }
 
   on(event: AudioEvent, listener: () => void): () => void {

@@ -1,0 +1,23 @@
+import { Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+
+import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
+
+/** The items played last, on a screen of their own: My List's third tile opens it in the overview layout. */
+@Component({
+  selector: 'page-recently-played',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, RecentlyPlayedList],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button aria-label="Back to My List"></ion-back-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-recently-played [ownScreen]="true" />
+    </ion-content>
+  `,
+})
+export class RecentlyPlayedPage {}
