@@ -34,7 +34,7 @@ describe('DownloadedAudioOutput', () => {
     const started = channel.play();
     channel.seek(5);
     channel.setRate(1.5);
-    expect(element.recorder.methods()).toEqual([]);
+    expect([element.recorder.methods(), element.playbackRate]).toEqual([[], 1]);
 
     await started;
     await flushPromises();
@@ -43,8 +43,8 @@ describe('DownloadedAudioOutput', () => {
       { method: 'load', args: [] },
       { method: 'play', args: [] },
       { method: 'seek', args: [5] },
-      { method: 'setRate', args: [1.5] },
     ]);
+    expect(element.playbackRate).toBe(1.5);
   });
 
   it('lets go of a file address once the next source is in place, and when it ends', async () => {

@@ -638,7 +638,9 @@ describe('Podcasts', () => {
         .querySelector('.audio-player__seek')!
         .dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
       expect(buttons[0]!.shadowRoot?.activeElement).toBeFalsy();
-      buttons.at(-1)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+      // the view's last control: a button, or the download box where the item can be downloaded
+      const last = [...view.querySelectorAll('ion-button, ion-range, input')].at(-1)!;
+      last.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
       expect(buttons[0]!.shadowRoot?.activeElement).toBe(buttons[0]!.shadowRoot?.querySelector('button'));
 
       view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
