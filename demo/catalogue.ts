@@ -83,7 +83,7 @@ export function buildBigChannelItems(base: string, count = BIG_CHANNEL_SIZE): Js
   return items;
 }
 
-function videoRecord(base: string, channelId: number | string, v: VideoFixture): JsonRecord {
+export function videoRecord(base: string, channelId: number | string, v: VideoFixture): JsonRecord {
   const id = String(v.video_id);
   const [width, height] = v.size ?? [1280, 720];
   return {

@@ -2,9 +2,9 @@
  * Starts the demo backend, and optionally a static server for the built app:
  *
  *   tsx demo/cli.ts [--port 8787] [--layout list|grid|<raw text>] [--banner slider|video] [--hostile] [--big]
- *                   [--control] [--store-version 1.2.0] [--app-dir www --app-port 8100]
+ *                   [--big-grid] [--control] [--store-version 1.2.0] [--app-dir www --app-port 8100]
  *
- * Environment: DEMO_PORT, DEMO_LAYOUT, DEMO_BANNER, DEMO_DATA=hostile, DEMO_BIG=1, DEMO_CONTROL=1,
+ * Environment: DEMO_PORT, DEMO_LAYOUT, DEMO_BANNER, DEMO_DATA=hostile, DEMO_BIG=1, DEMO_BIG_GRID=1, DEMO_CONTROL=1,
  * DEMO_STORE_VERSION, APP_ID, APP_CODE, DBP_API_KEY. Flags win over the environment.
  */
 import { existsSync } from 'node:fs';
@@ -20,10 +20,10 @@ import {
 
 const USAGE =
   'Usage: tsx demo/cli.ts [--port 8787] [--layout list|grid|<raw text>] [--banner slider|video] [--hostile] [--big]\n' +
-  '                       [--control] [--store-version <version>] [--app-dir www --app-port 8100]';
+  '                       [--big-grid] [--control] [--store-version <version>] [--app-dir www --app-port 8100]';
 
 const VALUE_FLAGS = new Set(['port', 'layout', 'banner', 'store-version', 'app-dir', 'app-port']);
-const SWITCH_FLAGS = new Set(['hostile', 'big', 'control', 'help']);
+const SWITCH_FLAGS = new Set(['hostile', 'big', 'big-grid', 'control', 'help']);
 
 class UsageError extends Error {}
 
@@ -87,6 +87,7 @@ async function main(): Promise<void> {
     ...(bannerText !== undefined ? { banner: bannerFrom(bannerText) } : {}),
     data: flags.has('hostile') || env['DEMO_DATA'] === 'hostile' ? 'hostile' : 'normal',
     big: flags.has('big') || truthy(env['DEMO_BIG']),
+    bigGrid: flags.has('big-grid') || truthy(env['DEMO_BIG_GRID']),
     control: flags.has('control') || truthy(env['DEMO_CONTROL']),
     appId: env['APP_ID'] || DEFAULT_APP_ID,
     appCode: env['APP_CODE'] || DEFAULT_APP_CODE,

@@ -11,10 +11,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCatalogue, buildThumbRegistry } from './catalogue.ts';
 import type { Answer, Dataset } from './dataset.ts';
+import { withBigGrid } from './large-catalogue.ts';
 import { BROADCASTER } from './fixtures/vod.ts';
 import { buildHostileDataset } from './fixtures/hostile.ts';
 import { JSON_TYPE, SVG_TYPE, sendError, sendHtml, sendJson, sendMedia, sendPreflight, sendRaw } from './lib/http.ts';
 import { CAST_SENDER_STANDIN } from './lib/cast-sender.ts';
+import { CompressedBodies, chooseEncoding, compressible, sendEncoded } from './lib/compression.ts';
 import {
   facebookSharePage,
   indexPage,
@@ -48,6 +50,8 @@ export interface DemoOptions {
   data?: 'normal' | 'hostile';
   /** Adds a channel of 5,000 items to the video channel list. */
   big?: boolean;
+  /** The content feed of a large catalogue: 100 channels of 50 items each (large-catalogue.ts). */
+  bigGrid?: boolean;
   /** Store version announced by the configuration (both platforms); the app's own version by default. */
   storeVersion?: string;
   appId?: string;
@@ -79,6 +83,7 @@ interface Scenario {
   banner: 'Slider' | 'Video';
   data: 'normal' | 'hostile';
   big: boolean;
+  bigGrid: boolean;
   storeVersion: string | undefined;
   startedAt: number;
 }
@@ -134,6 +139,7 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     banner: options.banner ?? 'Slider',
     data: options.data ?? 'normal',
     big: options.big === true,
+    bigGrid: options.bigGrid === true,
     storeVersion: options.storeVersion,
     ...overrides,
     startedAt: now(),
@@ -143,10 +149,12 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
   // Data sets are made once the address is known, since every link in them is absolute.
   let normal: Dataset | undefined;
   let hostile: Dataset | undefined;
+  let bigGrid: Dataset | undefined;
   let base = '';
   const dataset = (): Dataset => {
     if (scenario.data === 'hostile') return (hostile ??= buildHostileDataset(base));
-    return (normal ??= buildCatalogue(base));
+    normal ??= buildCatalogue(base);
+    return scenario.bigGrid ? (bigGrid ??= withBigGrid(normal, base)) : normal;
   };
 
   const credentialsOk = (query: Query, codeKey: 'app_code' | 'app_key') =>
@@ -278,6 +286,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
       if (banner !== undefined) overrides.banner = banner;
       if (storeVersion !== undefined) overrides.storeVersion = storeVersion;
       if (big !== undefined) overrides.big = big === '1' || big === 'true';
+      const bigGridFlag = query.get('bigGrid');
+      if (bigGridFlag !== undefined) overrides.bigGrid = bigGridFlag === '1' || bigGridFlag === 'true';
       scenario = startScenario(overrides);
       return sendJson(req, res, 200, { ok: true });
     }
@@ -423,14 +433,17 @@ const STATIC_TYPES: Record<string, string> = {
 /**
  * Serves the built app (www/) the way a single-page host does: files as they are, and index.html for any path
  * without a file extension, so a reload on a deep link still starts the app. index.html is never cached, so a
- * new build shows at once.
+ * new build shows at once. Text files go out compressed (brotli or gzip) to a browser that accepts it, unless
+ * `compress` is false.
  */
 export async function serveStatic(
   dir: string,
   port: number,
+  { compress = true }: { compress?: boolean } = {},
 ): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const root = resolve(dir);
   const index = join(root, 'index.html');
+  const compressed = new CompressedBodies();
 
   async function fileFor(urlPath: string): Promise<string | undefined> {
     let decoded: string;
@@ -478,6 +491,12 @@ export async function serveStatic(
       }
       const type = STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
       const cache = file === index || extname(file) === '.html' ? 'no-store' : 'no-cache';
+      if (compress && compressible(type)) {
+        res.setHeader('Vary', 'Accept-Encoding');
+        const encoding = req.headers.range === undefined ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+        const encoded = encoding && (await compressed.encode(file, body, encoding));
+        if (encoding && encoded) return sendEncoded(req, res, type, encoding, encoded, cache);
+      }
       sendMedia(req, res, type, body, cache);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500);
