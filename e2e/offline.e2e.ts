@@ -3,9 +3,9 @@ import type { BrowserContext } from '@playwright/test';
 import { variantApp } from './ports';
 import { expect, test, Page } from './fixtures';
 
-// Downloads belong to the audio tab, which the DISPLAY_AUDIO build has. The service worker is what lets
-// the app start without a network, so these journeys let it register.
-test.use({ baseURL: variantApp('audio'), serviceWorkers: 'allow' });
+// Downloads belong to the audio tab and its full view's own additions, which the build with every tab has. The
+// service worker is what lets the app start without a network, so these journeys let it register.
+test.use({ baseURL: variantApp('tabs'), serviceWorkers: 'allow' });
 
 const ITEM = 'Daily Word: Morning Has Broken';
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
@@ -47,7 +47,7 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-test.describe('offline listening and start (DISPLAY_AUDIO build)', () => {
+test.describe('offline listening and start (every tab)', () => {
   test.beforeEach(async ({ scenario, page }) => {
     await scenario({ layout: 'ChannelListGrid' });
     await page.addInitScript(() => {
