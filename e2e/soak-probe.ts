@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import type { Sample } from '../scripts/soak-limits';
 
 interface Probe {
-  timers: Set<number>;
+  /** each pending timer with the time it is due */
+  timers: Map<number, number>;
   intervals: Set<number>;
   listeners: Map<EventTarget, Map<string, Set<unknown>>>;
   made: Array<{ kind: 'audio' | 'frames'; ref: WeakRef<Element> }>;
@@ -16,7 +17,7 @@ interface Probe {
  */
 export async function installProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe: Probe = { timers: new Set(), intervals: new Set(), listeners: new Map(), made: [] };
+    const probe: Probe = { timers: new Map(), intervals: new Set(), listeners: new Map(), made: [] };
     (window as unknown as { __soakProbe: Probe }).__soakProbe = probe;
 
     const setTimeoutOf = window.setTimeout.bind(window);
@@ -32,7 +33,7 @@ export async function installProbe(page: Page): Promise<void> {
         timeout,
         ...args,
       );
-      probe.timers.add(id);
+      probe.timers.set(id, Date.now() + (timeout ?? 0));
       return id;
     }) as typeof window.setTimeout;
     window.clearTimeout = ((id?: number) => {
@@ -64,6 +65,8 @@ export async function installProbe(page: Page): Promise<void> {
       // Listeners that remove themselves (once, or with a signal) are left out: the browser ends them.
       const self = typeof options === 'object' && (options.once === true || options.signal !== undefined);
       if (!listener || !watched(this) || self) return;
+      // Playwright's own script, which it puts into the page when a journey first acts there, is not the app.
+      if (new Error().stack?.includes('InjectedScript')) return;
       const byKey = probe.listeners.get(this) ?? new Map<string, Set<unknown>>();
       probe.listeners.set(this, byKey);
       const key = keyOf(type, options);
@@ -98,8 +101,23 @@ export async function installProbe(page: Page): Promise<void> {
   });
 }
 
+/** Timers due within this many milliseconds are let run before a sample is taken. */
+const SETTLING_MS = 2000;
+
 /** Takes one sample, after forcing a garbage collection twice. */
 export async function takeSample(page: Page, step: number, screen: string): Promise<Sample> {
+  // What the last step set going for the next moments (an animation's end, a focus move) is let run first; a timer
+  // that is always due soon counts as it stands.
+  await page
+    .waitForFunction(
+      (soon) => {
+        const { timers } = (window as unknown as { __soakProbe: Probe }).__soakProbe;
+        return [...timers.values()].every((due) => due - Date.now() > soon);
+      },
+      SETTLING_MS,
+      { polling: 100, timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');

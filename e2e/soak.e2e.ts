@@ -9,14 +9,17 @@ import { installProbe, takeSample } from './soak-probe';
  * forced garbage collection and what a screen may leave behind (DOM nodes, timers, listeners, audio elements,
  * frames). It fails when the heap grows by more than 15 % from the first sample to the last, or a count grows
  * steadily. `npm test` runs the short form (SOAK_STEPS 50: a sample after every round); `npm run soak` the long one
- * (SOAK_STEPS 300: a sample every 50 steps, from step 50 on).
+ * (SOAK_STEPS 300: a sample after each round in which a 50th step falls, measured from step 50 on, and after the
+ * last round).
  */
 
 const STEPS = Number(process.env['SOAK_STEPS'] ?? 50);
 const SAMPLE_EVERY = STEPS >= 300 ? 50 : 1;
 const HEAP_LIMIT = 0.15;
 
-test.use({ baseURL: variantApp('tabs') });
+// The short form asks for less motion, so the stacks change screens without their transitions and its rounds take
+// half the time; the long form runs with the transitions, as a user sees them.
+test.use({ baseURL: variantApp('tabs'), reducedMotion: STEPS >= 300 ? 'no-preference' : 'reduce' });
 
 const tabButton = (page: Page, title: string) => page.locator(`ion-tab-button[data-tab-title="${title}"]`);
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
@@ -375,16 +378,16 @@ for (const { layout, round, screen, phone } of LAYOUTS) {
 
     const samples: Sample[] = [];
     let step = 0;
-    let sampledAt = -Infinity;
-    for (let done = 0; done < rounds; done++) {
+    for (let done = 1; done <= rounds; done++) {
+      const before = step;
       for (const [what, run] of round) {
         step++;
         await test.step(`${step}: ${what}`, () => run(page), { box: true });
       }
-      if (step - sampledAt >= SAMPLE_EVERY) {
-        samples.push(await takeSample(page, step, screen));
-        sampledAt = step;
-      }
+      // After the first round, after each round in which a sampling step falls, and after the last round.
+      const sampling =
+        done === 1 || done === rounds || Math.floor(step / SAMPLE_EVERY) > Math.floor(before / SAMPLE_EVERY);
+      if (sampling) samples.push(await takeSample(page, step, screen));
     }
 
     const table = sampleTable(`Soak of the ${layout} layout, ${step} steps (${round.length} a round):`, samples);
