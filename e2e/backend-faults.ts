@@ -39,7 +39,9 @@ export const nextRequest = (page: Page, part: string): Promise<Request> =>
 export async function answerArrived(page: Page, request: Request): Promise<void> {
   const response = await request.response();
   expect(response, `an answer to ${request.url()}`).not.toBeNull();
-  await response?.finished();
+  // The whole body is in once the request's timing has its end (`response.finished()` can miss a body that came in
+  // before it was asked).
+  await expect.poll(() => request.timing().responseEnd, { timeout: 10_000 }).toBeGreaterThan(0);
   for (let frame = 0; frame < 5; frame++) {
     await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
   }
