@@ -2,10 +2,11 @@
  * Starts the demo backend, and optionally a static server for the built app:
  *
  *   tsx demo/cli.ts [--port 8787] [--layout list|grid|<raw text>] [--banner slider|video] [--hostile] [--big]
- *                   [--big-grid] [--control] [--store-version 1.2.0] [--app-dir www --app-port 8100]
+ *                   [--big-grid] [--slow MS] [--fail ENDPOINT:MODE ...] [--control] [--store-version 1.2.0]
+ *                   [--app-dir www --app-port 8100]
  *
- * Environment: DEMO_PORT, DEMO_LAYOUT, DEMO_BANNER, DEMO_DATA=hostile, DEMO_BIG=1, DEMO_BIG_GRID=1, DEMO_CONTROL=1,
- * DEMO_STORE_VERSION, APP_ID, APP_CODE, DBP_API_KEY. Flags win over the environment.
+ * Environment: DEMO_PORT, DEMO_LAYOUT, DEMO_BANNER, DEMO_DATA=hostile, DEMO_BIG=1, DEMO_BIG_GRID=1, DEMO_SLOW,
+ * DEMO_FAIL, DEMO_CONTROL=1, DEMO_STORE_VERSION, APP_ID, APP_CODE, DBP_API_KEY. Flags win over the environment.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,15 +15,24 @@ import {
   DEFAULT_APP_ID,
   DEFAULT_LAYOUT,
   DEFAULT_PORT,
+  describeFaults,
+  FAULT_ENDPOINTS,
+  FAULT_MODES,
+  parseFailures,
+  parseSlow,
   serveStatic,
   startDemoBackend,
 } from './server.ts';
 
 const USAGE =
   'Usage: tsx demo/cli.ts [--port 8787] [--layout list|grid|<raw text>] [--banner slider|video] [--hostile] [--big]\n' +
-  '                       [--big-grid] [--control] [--store-version <version>] [--app-dir www --app-port 8100]';
+  '                       [--big-grid] [--slow MS] [--fail ENDPOINT:MODE ...] [--control] [--store-version <version>]\n' +
+  '                       [--app-dir www --app-port 8100]\n' +
+  `  --fail endpoints: ${FAULT_ENDPOINTS.join(', ')}; modes: ${FAULT_MODES.join(', ')}`;
 
-const VALUE_FLAGS = new Set(['port', 'layout', 'banner', 'store-version', 'app-dir', 'app-port']);
+const VALUE_FLAGS = new Set(['port', 'layout', 'banner', 'slow', 'fail', 'store-version', 'app-dir', 'app-port']);
+/** Value flags that may be given more than once; their values are joined by commas. */
+const LIST_FLAGS = new Set(['fail']);
 const SWITCH_FLAGS = new Set(['hostile', 'big', 'big-grid', 'control', 'help']);
 
 class UsageError extends Error {}
@@ -39,7 +49,8 @@ function parseFlags(argv: string[]): Map<string, string> {
     } else if (VALUE_FLAGS.has(name)) {
       const value = eq < 0 ? argv[++i] : arg.slice(eq + 1);
       if (value === undefined) throw new UsageError(`--${name} needs a value.`);
-      flags.set(name, value);
+      const earlier = flags.get(name);
+      flags.set(name, LIST_FLAGS.has(name) && earlier !== undefined ? `${earlier},${value}` : value);
     } else {
       throw new UsageError(`Unknown option "${arg}".`);
     }
@@ -66,6 +77,16 @@ function bannerFrom(text: string): 'Slider' | 'Video' {
   throw new UsageError(`--banner must be slider or video, not "${text}".`);
 }
 
+/** A slow or failing setting, its parse errors shown as usage errors. */
+function faultOption<T>(text: string | undefined, parse: (text: string) => T, flag: string): T | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parse(text);
+  } catch (error) {
+    throw new UsageError(`--${flag}: ${(error as Error).message}`);
+  }
+}
+
 const truthy = (value: string | undefined) => value !== undefined && ['1', 'true', 'yes'].includes(value.toLowerCase());
 
 async function main(): Promise<void> {
@@ -80,6 +101,8 @@ async function main(): Promise<void> {
   const storeVersion = flags.get('store-version') ?? env['DEMO_STORE_VERSION'];
   const appDir = flags.get('app-dir');
   const dbpKey = env['DBP_API_KEY'];
+  const slowMs = faultOption(flags.get('slow') ?? env['DEMO_SLOW'], parseSlow, 'slow');
+  const fail = faultOption(flags.get('fail') ?? env['DEMO_FAIL'], parseFailures, 'fail');
 
   const backend = await startDemoBackend({
     port: portText === undefined ? DEFAULT_PORT : parsePort(portText, '--port'),
@@ -93,8 +116,12 @@ async function main(): Promise<void> {
     appCode: env['APP_CODE'] || DEFAULT_APP_CODE,
     ...(storeVersion ? { storeVersion } : {}),
     ...(dbpKey ? { dbpKey } : {}),
+    ...(slowMs !== undefined ? { slowMs } : {}),
+    ...(fail ? { fail } : {}),
   });
   console.log(`Demo backend listening on ${backend.url}`);
+  const faults = describeFaults(slowMs ?? 0, fail ?? {});
+  if (faults) console.log(`Slow and failing on purpose: ${faults}.`);
   // The key itself is never shown.
   console.log(
     dbpKey

@@ -18,6 +18,16 @@ import { JSON_TYPE, SVG_TYPE, sendError, sendHtml, sendJson, sendMedia, sendPref
 import { CAST_SENDER_STANDIN } from './lib/cast-sender.ts';
 import { CompressedBodies, chooseEncoding, compressible, sendEncoded } from './lib/compression.ts';
 import {
+  endpointOf,
+  FAULT_PATH_PREFIX,
+  isDelayed,
+  parseFailures,
+  parseSlow,
+  sendFault,
+  serveFaultPath,
+  type Failures,
+} from './lib/faults.ts';
+import {
   facebookSharePage,
   indexPage,
   playerPage,
@@ -35,6 +45,18 @@ import { chimeWav } from './lib/wav.ts';
 export { PWNED_GLOBAL, HOSTILE_MARKUP, HOSTILE_CONTENT_FEED_BODY } from './fixtures/hostile.ts';
 export { buildBigChannelItems, BIG_CHANNEL_SIZE, DEFAULT_STORE_VERSION } from './catalogue.ts';
 export { HIGHLIGHTS } from './fixtures/highlights.ts';
+export {
+  describeFaults,
+  FAULT_ENDPOINTS,
+  FAULT_MODES,
+  FAULT_PATH_PREFIX,
+  NOT_JSON_BODY,
+  parseFailures,
+  parseSlow,
+  type FaultEndpoint,
+  type FaultMode,
+  type Failures,
+} from './lib/faults.ts';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_APP_ID = '4821';
@@ -58,6 +80,10 @@ export interface DemoOptions {
   appCode?: string;
   /** Key of the scripture service; a random one when not given. */
   dbpKey?: string;
+  /** Holds back every answer (but those of the test paths) by this many milliseconds. */
+  slowMs?: number;
+  /** Endpoints that fail, each in its own way (lib/faults.ts). */
+  fail?: Failures;
   /** Opens the /__demo/ paths that tests use to switch scenarios. */
   control?: boolean;
   /** Clock in epoch milliseconds; Date.now by default. */
@@ -85,6 +111,8 @@ interface Scenario {
   big: boolean;
   bigGrid: boolean;
   storeVersion: string | undefined;
+  slowMs: number;
+  fail: Failures;
   startedAt: number;
 }
 
@@ -141,6 +169,8 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     big: options.big === true,
     bigGrid: options.bigGrid === true,
     storeVersion: options.storeVersion,
+    slowMs: options.slowMs ?? 0,
+    fail: options.fail ?? {},
     ...overrides,
     startedAt: now(),
   });
@@ -281,6 +311,14 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
       const layout = query.get('layout');
       const storeVersion = query.get('storeVersion');
       const big = query.get('big');
+      const slow = query.get('slow');
+      const fail = query.get('fail');
+      try {
+        if (slow !== undefined) overrides.slowMs = parseSlow(slow);
+        if (fail !== undefined) overrides.fail = parseFailures(fail);
+      } catch (error) {
+        return sendError(req, res, 400, (error as Error).message);
+      }
       if (layout !== undefined) overrides.layout = layout;
       if (data !== undefined) overrides.data = data;
       if (banner !== undefined) overrides.banner = banner;
@@ -379,17 +417,40 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     sendError(req, res, 404, 'Not found.');
   }
 
+  function answer(req: IncomingMessage, res: ServerResponse): void {
+    const { path, query } = splitTarget(req.url ?? '/');
+    if (path.startsWith(FAULT_PATH_PREFIX) && serveFaultPath(req, res, path)) return;
+    // A preflight still passes: the failure is the answer to the request itself.
+    const endpoint = req.method === 'OPTIONS' ? undefined : endpointOf(path, query);
+    const failing = endpoint && scenario.fail[endpoint];
+    if (failing) return sendFault(req, res, failing);
+    route(req, res);
+  }
+
+  function answerSafely(req: IncomingMessage, res: ServerResponse): void {
+    if (res.destroyed) return;
+    try {
+      answer(req, res);
+    } catch (error) {
+      if (!res.headersSent) sendError(req, res, 500, error instanceof Error ? error.message : 'Internal error.');
+      else res.destroy();
+    }
+  }
+
+  /** Answers held back by the slow mode, so that closing the server ends them. */
+  const heldBack = new Set<ReturnType<typeof setTimeout>>();
   const server = createServer((req, res) => {
     res.on('finish', () => {
       requestLog.push({ method: req.method ?? '', path: redact(req.url ?? ''), status: res.statusCode });
       if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
     });
-    try {
-      route(req, res);
-    } catch (error) {
-      if (!res.headersSent) sendError(req, res, 500, error instanceof Error ? error.message : 'Internal error.');
-      else res.destroy();
-    }
+    const delay = scenario.slowMs;
+    if (delay <= 0 || !isDelayed(splitTarget(req.url ?? '/').path)) return answerSafely(req, res);
+    const timer = setTimeout(() => {
+      heldBack.delete(timer);
+      answerSafely(req, res);
+    }, delay);
+    heldBack.add(timer);
   });
 
   const port = await listen(server, options.port ?? DEFAULT_PORT);
@@ -399,7 +460,11 @@ export async function startDemoBackend(options: DemoOptions = {}): Promise<DemoB
     port,
     dbpKey,
     subscriptions: () => [...subscriptions],
-    close: () => closeServer(server),
+    close: () => {
+      for (const timer of heldBack) clearTimeout(timer);
+      heldBack.clear();
+      return closeServer(server);
+    },
   };
 }
 

@@ -1,5 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { E2E_BACKEND } from './ports';
+
 /** One thing the browser reported as an error while a journey ran. */
 export interface BrowserError {
   kind: 'page error' | 'console error';
@@ -15,11 +17,14 @@ interface ExpectedError {
   matches(error: BrowserError): boolean;
 }
 
+/** Where the demo backend sends the requests of an endpoint it fails on purpose (demo/lib/faults.ts). */
+const FAULT_ADDRESS = `${E2E_BACKEND}/__fault/`;
+
 /**
  * The console errors a journey may cause on purpose, each matched narrowly (its exact text and address) and with the
- * reason, so that any other failure still fails the journey. The one resource the demo backend fails on purpose, a
- * removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB) without a
- * console line.
+ * reason, so that any other failure still fails the journey. The one resource the demo backend fails on purpose
+ * otherwise, a removed thumbnail, answers 404 with a JSON body, which Chromium blocks as a cross-origin read (ORB)
+ * without a console line.
  */
 const EXPECTED: readonly ExpectedError[] = [
   {
@@ -28,6 +33,20 @@ const EXPECTED: readonly ExpectedError[] = [
       kind === 'console error' &&
       text === 'Failed to load resource: the server responded with a status of 504 (Gateway Timeout)' &&
       /^https?:\/\/[^/]+\/(thumbs|placeholders)\/[\w-]+\.svg$/.test(url),
+  },
+  {
+    why: 'a journey makes an endpoint of the demo backend answer with an error status',
+    matches: (error) =>
+      error.kind === 'console error' &&
+      error.url === `${FAULT_ADDRESS}500` &&
+      error.text === 'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  },
+  {
+    why: 'a journey makes an endpoint of the demo backend close the connection without an answer',
+    matches: (error) =>
+      error.kind === 'console error' &&
+      error.url === `${FAULT_ADDRESS}close` &&
+      error.text === 'Failed to load resource: net::ERR_EMPTY_RESPONSE',
   },
 ];
 

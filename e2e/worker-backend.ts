@@ -53,10 +53,9 @@ function pass(backend: DemoBackend, req: IncomingMessage, res: ServerResponse): 
       answer.pipe(res);
     },
   );
-  outgoing.on('error', () => {
-    if (!res.headersSent) res.writeHead(502);
-    res.end();
-  });
+  // The backend closed the connection without an answer (or is gone): the browser sees the connection close, as it
+  // would without the proxy.
+  outgoing.on('error', () => res.destroy());
   req.pipe(outgoing);
 }
 

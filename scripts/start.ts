@@ -1,6 +1,7 @@
 /**
  * `npm start`: builds the app with this build's settings and serves it together with the demo
- * backend. Extra arguments go to the demo backend (for example `-- --layout grid` or `-- --hostile`).
+ * backend. Extra arguments go to the demo backend (for example `-- --layout grid`, `-- --hostile`, or
+ * `-- --slow 3000` and `-- --fail feeds:hang` for a late or failing backend).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
