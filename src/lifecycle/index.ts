@@ -1,2 +1,3 @@
 export * from './app-events';
 export * from './disposer';
+export * from './audio-activity';

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 import { ignore, numberValue, textValue } from '../../common';
-import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
+import { AppEvents, AppTopics, AudioActivity, Withdraw, injectDisposer } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
 import { PlaybackSpeed, PlaybackSpeedStore } from '../../library/playback-speed';
 import { RecentlyPlayedStore } from '../../library/recently-played';
@@ -40,6 +40,7 @@ export class PodcastPlayer {
   private readonly clock = inject(Clock);
   private readonly appEvents = inject(AppEvents);
   private readonly disposer = injectDisposer();
+  private readonly activity = inject(AudioActivity);
   private readonly recent = inject(RecentlyPlayedStore);
   private readonly speeds = inject(PlaybackSpeedStore);
   private readonly toasts = inject(ToastController);
@@ -102,6 +103,7 @@ export class PodcastPlayer {
       this.element.pause();
       this.element.dispose();
       this.mediaSession.clear();
+      this.activity.report(false);
     });
   }
 
@@ -277,6 +279,7 @@ export class PodcastPlayer {
 
   private setPlayed(playing: boolean): void {
     this.audioPlayed.set(playing);
+    this.activity.report(playing);
     if (this.musicFirstPlayed()) this.mediaSession.setPlaying(playing);
   }
 

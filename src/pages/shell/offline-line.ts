@@ -1,7 +1,7 @@
 import { Component, computed, effect, inject, output, untracked } from '@angular/core';
 
 import { OfflineAnswers } from '../../content/offline-answers';
-import { injectDisposer } from '../../lifecycle';
+import { AudioActivity, injectDisposer } from '../../lifecycle';
 import { Clock, NetworkState } from '../../platform';
 
 /** The date of the offline line, as in "25 December 2026". */
@@ -47,6 +47,7 @@ export class OfflineLine {
   private readonly network = inject(NetworkState);
   private readonly clock = inject(Clock);
   private readonly disposer = injectDisposer();
+  private readonly audio = inject(AudioActivity);
 
   /** the network is back after answers were shown from the phone */
   readonly networkBack = output<void>();
@@ -58,9 +59,10 @@ export class OfflineLine {
   });
 
   constructor() {
-    // A network reported is not always usable at once: the screens start afresh a moment later, while it lasts.
+    // A network reported is not always usable at once: the screens start afresh a moment later, while it lasts,
+    // and never while an item plays (a download listened to offline): then once it has stopped.
     effect((onCleanup) => {
-      if (!this.network.online() || untracked(() => this.offline.shownSince()) === null) return;
+      if (!this.network.online() || this.audio.playing() || untracked(() => this.offline.shownSince()) === null) return;
       onCleanup(this.disposer.after(NETWORK_SETTLE_MS, () => this.networkBack.emit()));
     });
   }
