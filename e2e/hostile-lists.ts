@@ -48,7 +48,12 @@ function liveEvents(): unknown[] {
     },
     null,
     { name: LONG_TITLE, description: 42, start_time_utc: 'soon', end_time_utc: null, seconds_until_start: 'abc' },
-    { name: 12345, description: { html: HOSTILE_SCRIPT }, start_time_utc: utc(now + 3 * hour), seconds_until_start: -5 },
+    {
+      name: 12345,
+      description: { html: HOSTILE_SCRIPT },
+      start_time_utc: utc(now + 3 * hour),
+      seconds_until_start: -5,
+    },
     'just text',
   ];
 }

@@ -1,4 +1,5 @@
 import { PWNED_GLOBAL } from '../demo/fixtures/hostile';
+import type { ScreenAudit } from './a11y';
 import { expect, showsAfterTimers, test, type Page } from './fixtures';
 import { HOSTILE_LIVE_CHANNEL, HOSTILE_LIVE_EVENT, routeHostileLists } from './hostile-lists';
 import { variantApp } from './ports';
@@ -91,7 +92,7 @@ async function walkPlayer(page: Page): Promise<void> {
 /**
  * My List, the notes list, the editor and the notes player, then the scripture and the about tabs.
  */
-async function walkLibraryAndTabs(page: Page): Promise<void> {
+async function walkLibraryAndTabs(page: Page, audit: ScreenAudit): Promise<void> {
   await tab(page, 'My List').click();
   const favorites = page.locator('page-favorites');
   // in the channel-list layout My List opens straight on the video list
@@ -116,7 +117,7 @@ async function walkLibraryAndTabs(page: Page): Promise<void> {
   await expect(editor).toHaveCount(0);
   await walkAudio(page);
   // My List's tab still holds a player page: opening a live channel closes it
-  await walkLive(page);
+  await walkLive(page, audit);
   await tab(page, 'Bible').click();
   await walkScriptureAndAbout(page);
 }
@@ -158,7 +159,7 @@ async function walkAudio(page: Page): Promise<void> {
 }
 
 /** The live tab: the channel list, a picked channel with its schedule and an event's description. */
-async function walkLive(page: Page): Promise<void> {
+async function walkLive(page: Page, audit: ScreenAudit): Promise<void> {
   await tab(page, 'Live').click();
   const live = page.locator('page-live');
   const channels = live.getByRole('list', { name: 'Live channels' });
@@ -166,17 +167,19 @@ async function walkLive(page: Page): Promise<void> {
   await channels.getByRole('button', { name: `About ${HOSTILE_LIVE_CHANNEL}`, exact: false }).click();
   await holds(page, 'live channels');
 
+  // the channel with every address spoilt first, so that the check of the picked channel's screen sees it
+  await channels.getByRole('button', { name: /^A very long title/ }).click();
+  await expect(live.locator('iframe')).toHaveCount(0);
+  await audit.checkCurrent();
+  await holds(page, 'a live channel with spoilt addresses');
+  await live.getByRole('button', { name: 'Back to the live channels' }).click();
+
   await channels.getByRole('button', { name: new RegExp(`^${HOSTILE_LIVE_CHANNEL}`) }).click();
   const events = live.getByRole('list', { name: 'Scheduled events' });
   await expect(events.getByRole('heading').first()).toContainText(`${HOSTILE_LIVE_EVENT} <script>`);
   await events.getByRole('button', { name: `About ${HOSTILE_LIVE_EVENT}`, exact: false }).click();
   await expect(events.locator('.live-event__description')).toContainText('Looks fine');
   await holds(page, 'a live channel with its schedule');
-  await live.getByRole('button', { name: 'Back to the live channels' }).click();
-
-  await channels.getByRole('button', { name: /^A very long title/ }).click();
-  await expect(live.locator('iframe')).toHaveCount(0);
-  await holds(page, 'a live channel with spoilt addresses');
   await live.getByRole('button', { name: 'Back to the live channels' }).click();
 }
 
@@ -209,6 +212,7 @@ test('channel-list layout: every screen shows the hostile data as text and runs 
   scenario,
   page,
   openedUrls,
+  screenAudit,
 }) => {
   await scenario({ layout: 'ChannelListGrid', data: 'hostile' });
   await routeHostileLists(page);
@@ -249,13 +253,14 @@ test('channel-list layout: every screen shows the hostile data as text and runs 
   await holds(page, 'search results');
   await backOf(page, 'page-videos').click();
 
-  await walkLibraryAndTabs(page);
+  await walkLibraryAndTabs(page, screenAudit);
   await walkGate(page, openedUrls);
 });
 
 test('content-grid layout: every screen shows the hostile data as text and runs none of it', async ({
   scenario,
   page,
+  screenAudit,
 }) => {
   await scenario({ layout: 'ChannelContentGrid', data: 'hostile' });
   await routeHostileLists(page, { slider: true });
@@ -274,8 +279,14 @@ test('content-grid layout: every screen shows the hostile data as text and runs 
   await holds(page, 'player page with the grid as its recommendations');
   await backOf(page, 'page-video-play').click();
 
-  await row(/^A very long title/).locator('.tile--mediagroup').first().scrollIntoViewIfNeeded();
-  await row(/^A very long title/).locator('.tile--mediagroup').first().click();
+  await row(/^A very long title/)
+    .locator('.tile--mediagroup')
+    .first()
+    .scrollIntoViewIfNeeded();
+  await row(/^A very long title/)
+    .locator('.tile--mediagroup')
+    .first()
+    .click();
   const group = page.locator('page-show-mg');
   await expect(group.locator('.item-row__title').first()).toBeVisible();
   await holds(page, 'media group of the grid');
@@ -285,17 +296,20 @@ test('content-grid layout: every screen shows the hostile data as text and runs 
   await liveRow.scrollIntoViewIfNeeded();
   await expect(liveRow.locator('.tile--live').first()).toContainText(`${HOSTILE_LIVE_CHANNEL} <script>`);
   await holds(page, 'live row');
-  await liveRow.locator('.tile--live').first().click();
   const livePlayer = page.locator('page-live-player');
+  // the channel with every address spoilt first, so that the check of the page's screen sees it
+  await liveRow.locator('.tile--live').nth(1).click();
+  await expect(livePlayer.getByRole('heading', { level: 1 })).toHaveText(/^A very long title/);
+  await expect(livePlayer.locator('iframe')).toHaveCount(0);
+  await screenAudit.checkCurrent();
+  await holds(page, 'live player page with spoilt addresses');
+  await backOf(page, 'page-live-player').click();
+  await liveRow.locator('.tile--live').first().click();
   await expect(livePlayer.getByRole('list', { name: 'Scheduled events' }).getByRole('heading').first()).toContainText(
     `${HOSTILE_LIVE_EVENT} <script>`,
   );
   await livePlayer.getByRole('button', { name: `About ${HOSTILE_LIVE_EVENT}`, exact: false }).click();
   await holds(page, 'live player page');
-  await backOf(page, 'page-live-player').click();
-  await liveRow.locator('.tile--live').nth(1).click();
-  await expect(livePlayer.locator('iframe')).toHaveCount(0);
-  await holds(page, 'live player page with spoilt addresses');
   await backOf(page, 'page-live-player').click();
 
   await grid.getByRole('button', { name: 'Search', exact: true }).click();
