@@ -752,7 +752,7 @@ describe('VideoPlay', () => {
 
     it.each([
       ['the page is not in the stack that was handed to it', (nav: RecordingNav) => nav.elements.pop()],
-      ['the page is its stack\'s root', (nav: RecordingNav) => (nav.elements = nav.elements.slice(2))],
+      ["the page is its stack's root", (nav: RecordingNav) => (nav.elements = nav.elements.slice(2))],
       [
         'the stack no longer answers',
         (nav: RecordingNav) => (nav.getByIndex = () => Promise.reject(new Error('nav controller was destroyed'))),
