@@ -115,9 +115,13 @@ async function walkLibraryAndTabs(page: Page, audit: ScreenAudit): Promise<void>
   await backOf(page, 'page-video-notes').click();
   await editor.getByRole('button', { name: 'Close' }).click();
   await expect(editor).toHaveCount(0);
-  await walkAudio(page);
+  await walkAudio(page, audit);
   // My List's tab still holds a player page: opening a live channel closes it
   await walkLive(page, audit);
+  // ... and only that: My List shows its list again
+  await tab(page, 'My List').click();
+  await expect(page.locator('page-favorites .item-row__title').first()).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
   await tab(page, 'Bible').click();
   await walkScriptureAndAbout(page);
 }
@@ -125,7 +129,7 @@ async function walkLibraryAndTabs(page: Page, audit: ScreenAudit): Promise<void>
 const audio = (page: Page) => page.locator('page-podcasts');
 
 /** The audio tab: the channel list, a channel's sub-folders, a sub-folder's items, the full view and the mini bar. */
-async function walkAudio(page: Page): Promise<void> {
+async function walkAudio(page: Page, audit: ScreenAudit): Promise<void> {
   await tab(page, 'Audio').click();
   const channels = audio(page).getByRole('list', { name: 'Audio channels' });
   await expect(channels.locator('.channel-entry__name').first()).toContainText('Podcast <script>');
@@ -148,6 +152,8 @@ async function walkAudio(page: Page): Promise<void> {
   await full.getByRole('button', { name: 'Close the player' }).click();
   const bar = audio(page).getByRole('region', { name: 'Now playing' });
   await expect(bar).toContainText('Ordinary title with <b>bold</b>');
+  // the items under the bar hold untitled ones, named by what they show
+  await audit.checkCurrent();
   await holds(page, 'audio mini bar');
   await bar.getByRole('button', { name: 'Pause' }).click();
 
