@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { BAD_SHAPES, STORED_KEYS } from './stored-keys';
+import { BAD_SHAPES, STORED_KEYS, STORED_MARKS } from './stored-keys';
 
 /** Where the browser build's store keeps a key (the web form of the native preferences). */
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -34,6 +34,30 @@ for (const stored of STORED_KEYS) {
         const records = entries as Array<Record<string, unknown>>;
         expect(records.some(stored.added), 'the written entry').toBe(true);
         if (shape.keepsSound) expect(records).toContainEqual(stored.sound);
+      });
+    }
+  });
+}
+
+for (const mark of STORED_MARKS) {
+  test.describe(`"${mark.key}" damaged`, () => {
+    if (mark.baseURL) test.use({ baseURL: mark.baseURL });
+
+    for (const shape of mark.shapes) {
+      test(`as ${shape.name}: its screen opens and ${shape.absent ? 'one write stores a sound mark' : 'the mark holds'}`, async ({
+        scenario,
+        page,
+      }) => {
+        await scenario({ layout: mark.layout });
+        await page.addInitScript(({ name, text }) => localStorage.setItem(name, text), {
+          name: storageKey(mark.key),
+          text: shape.text,
+        });
+
+        await mark.readAndWrite(page, shape.absent);
+
+        const after = await page.evaluate((name) => localStorage.getItem(name), storageKey(mark.key));
+        expect(after === shape.text ? 'as seeded' : after).toBe(shape.absent ? mark.written : 'as seeded');
       });
     }
   });

@@ -79,6 +79,25 @@ async function addToMyListAndShow(page: Page, list?: 'Videos' | 'Audio'): Promis
 
 const asIs = (text: string) => text;
 
+/** A reminder of an event a month ahead, which no read drops as started. */
+const KEPT_REMINDER_START = Date.now() + 30 * 24 * 3_600_000;
+
+/** The browser's notices, allowed at the first request and shown nowhere, so that a reminder can be set. */
+async function allowNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class SilentNotification {
+      static permission = 'default';
+      static requestPermission(): Promise<string> {
+        SilentNotification.permission = 'granted';
+        return Promise.resolve('granted');
+      }
+      onclick: (() => void) | null = null;
+      close(): void {}
+    }
+    Object.defineProperty(window, 'Notification', { value: SilentNotification, configurable: true, writable: true });
+  });
+}
+
 export const STORED_KEYS: readonly StoredKey[] = [
   {
     key: 'favArray',
@@ -146,5 +165,74 @@ export const STORED_KEYS: readonly StoredKey[] = [
       await expect(page.locator('page-note .notes__title', { hasText: 'Written note' })).toBeVisible();
     },
     added: (entry) => entry['noteTitle'] === 'Written note',
+  },
+  {
+    key: 'liveReminders',
+    layout: 'ChannelListGrid',
+    sound: { channelId: '302', channelName: 'Harbor Light Events', title: 'Kept reminder', start: KEPT_REMINDER_START },
+    encode: asIs,
+    decode: (stored) => JSON.parse(stored),
+    readAndWrite: async (page) => {
+      await allowNotices(page);
+      await page.goto('/');
+      await page.locator('ion-tab-button[data-tab-title="Live"]').click();
+      const live = page.locator('page-live');
+      await live.locator('.channel-entry__name', { hasText: 'Harbor Light Events' }).click();
+      const events = live.getByRole('list', { name: 'Scheduled events' });
+      await events.getByRole('button', { name: 'Remind me of Youth Night: Open Mic' }).click();
+      await expect(events.getByRole('button', { name: 'Reminder set for Youth Night: Open Mic' })).toBeVisible();
+    },
+    added: (entry) => entry['title'] === 'Youth Night: Open Mic' && entry['channelId'] === '302',
+  },
+];
+
+/** One damaged text of a stored mark, and whether the app reads it as no mark at all. */
+export interface DamagedMark {
+  readonly name: string;
+  readonly text: string;
+  readonly absent: boolean;
+}
+
+/**
+ * A key whose value is a mark (its presence says something) rather than a list: the texts it may be found damaged
+ * as, the steps that read it and, where it reads as absent, make the one write that stores a sound mark again.
+ */
+export interface StoredMark {
+  readonly key: string;
+  readonly baseURL?: string;
+  readonly layout: 'ChannelListGrid' | 'ChannelContentGrid';
+  readonly shapes: readonly DamagedMark[];
+  readonly readAndWrite: (page: Page, absent: boolean) => Promise<void>;
+  /** the stored text after the write */
+  readonly written: string;
+}
+
+const SIGNED_UP = 'viewer@example.org';
+
+export const STORED_MARKS: readonly StoredMark[] = [
+  {
+    key: 'emailStored',
+    baseURL: variantApp('gate'),
+    layout: 'ChannelListGrid',
+    shapes: [
+      { name: 'text that is not JSON', text: '"viewer@exa', absent: true },
+      { name: 'an empty text', text: '', absent: true },
+      { name: 'JSON null', text: 'null', absent: true },
+      { name: 'about 5 MB that is not JSON', text: `"${'x'.repeat(2_400_000)}`, absent: true },
+      // any stored value says an address was accepted once, whatever its type
+      { name: 'JSON of another type', text: JSON.stringify({ email: 7 }), absent: false },
+    ],
+    readAndWrite: async (page, absent) => {
+      await page.goto('/');
+      await page.locator('.channel-row__main', { hasText: 'Family Kitchen' }).click();
+      const popup = page.getByRole('dialog', { name: 'Get Free Access' });
+      if (absent) {
+        await popup.getByRole('textbox', { name: 'Email Adress*' }).fill(SIGNED_UP);
+        await popup.getByRole('button', { name: 'Submit' }).click();
+      }
+      await expect(popup).toHaveCount(0);
+      await expect(page.locator('.item-row__main', { hasText: 'Bread & Butter Pudding' })).toBeVisible();
+    },
+    written: JSON.stringify(SIGNED_UP),
   },
 ];

@@ -165,6 +165,18 @@ describe('API stored lists', () => {
 });
 
 describe('API failures', () => {
+  it.each(['data:text/html,<script>x=1</script>', 'javascript:x=1//feed.json', ' ', 'feeds/vod/1.json'])(
+    'a feed address %j from the backend asks nothing and delivers nothing',
+    async (address) => {
+      const api = newInstance();
+      const before = http.requests.length;
+      const delivered = vi.fn();
+      void api.loadCustomAPI(address).then(delivered, delivered);
+      await settle();
+      expect([http.requests.length - before, delivered.mock.calls]).toEqual([0, []]);
+    },
+  );
+
   it('after a failed request nothing is delivered or stored, and the next call asks again', async () => {
     const api = newInstance();
     http.failOn('channel_type=vod');

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { isRecord } from '../common/values';
+import { isHttpUrl, isRecord } from '../common/values';
 import { HttpJson, PlatformInfo } from '../platform';
 import { APP_SETTINGS, FEATURE_SWITCHES, FeatureSwitches } from '../settings';
 import { Endpoints, RequestIdentity } from './endpoints';
@@ -245,8 +245,11 @@ export class API implements FeatureSwitches, RequestIdentity {
     return this.http.send(Endpoints.emailSubscription(this.settings, this, email)).then(() => undefined);
   }
 
-  /** A feed address from the backend, fetched unchanged. */
+  /**
+   * A feed address from the backend, fetched unchanged when it is an http(s) address; any other
+   * address (a script or data address, a number, nothing) asks nothing and never delivers.
+   */
   loadCustomAPI<T = unknown>(url: string): Promise<T> {
-    return this.getKept<T>(url);
+    return isHttpUrl(url) ? this.getKept<T>(url) : never<T>();
   }
 }

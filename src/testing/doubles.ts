@@ -17,7 +17,8 @@ export interface Pushed {
 
 /**
  * A navigation stack that records pushes, pops and removals. `elements` are the views below and
- * including the current screen (the current one last); `removeIndex` takes views out of it.
+ * including the current screen (the current one last); `removeIndex` takes views out of it. It has
+ * only the methods that Ionic's Angular `IonNav` has (which has no `getLength`).
  */
 export class RecordingNav {
   readonly pushed: Pushed[] = [];
@@ -42,9 +43,6 @@ export class RecordingNav {
   setRoot(page: unknown): Promise<boolean> {
     this.roots.push(page);
     return Promise.resolve(true);
-  }
-  getLength(): Promise<number> {
-    return Promise.resolve(this.elements.length);
   }
   getByIndex(index: number): Promise<{ element: unknown } | undefined> {
     return Promise.resolve(index < this.elements.length ? { element: this.elements[index] } : undefined);

@@ -12,6 +12,8 @@ export interface GridTile {
   key: string;
   kind: 'video' | 'mediagroup' | 'live';
   title: string;
+  /** the tile's name when its title is blank ("Untitled item", "Untitled group", "Untitled channel"); null: its title names it */
+  name: string | null;
   /** the picture to show; null for none */
   thumb: string | null;
   /** what replaces the picture when it fails to load; null: the picture is hidden instead */
@@ -31,6 +33,18 @@ export interface GridRow {
 }
 
 const LIVE_ROW_TITLE = 'Live Channels';
+
+const UNTITLED: Record<GridTile['kind'], string> = {
+  video: 'Untitled item',
+  mediagroup: 'Untitled group',
+  live: 'Untitled channel',
+};
+
+/** A tile's title and, when the title is blank, the name it is read by instead. */
+function titled(kind: GridTile['kind'], title: unknown): Pick<GridTile, 'kind' | 'title' | 'name'> {
+  const text = textValue(title);
+  return { kind, title: text, name: text.trim() ? null : UNTITLED[kind] };
+}
 
 /** The entry's item list, when it is a channel with one. */
 function channelItems(entry: unknown): MediaItem[] {
@@ -102,8 +116,7 @@ function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
     const fallback = placeholderUrl(baseUrl, 'mediagroup');
     return {
       key,
-      kind: 'mediagroup',
-      title: textValue(item.title),
+      ...titled('mediagroup', item.title),
       thumb: pictureOr(item.thumb_url, fallback),
       fallback,
       item,
@@ -112,8 +125,7 @@ function itemTile(baseUrl: string, item: MediaItem, key: string): GridTile {
   const fallback = itemFallback(baseUrl, item.audio);
   return {
     key,
-    kind: 'video',
-    title: textValue(item.title),
+    ...titled('video', item.title),
     thumb: pictureOr(item.thumb_url, fallback),
     fallback,
     item,
@@ -124,8 +136,7 @@ function liveTile(baseUrl: string, channel: Channel, key: string): GridTile {
   const fallback = placeholderUrl(baseUrl, 'video');
   return {
     key,
-    kind: 'live',
-    title: textValue(channel['name']),
+    ...titled('live', channel['name']),
     thumb: pictureOr(channel.thumb_url, fallback),
     fallback,
     live: channel,

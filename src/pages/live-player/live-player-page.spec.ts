@@ -84,6 +84,17 @@ describe('LivePlayerPage', () => {
     expect(description.querySelector('iframe, [onerror]')).toBeNull();
   });
 
+  it.each([
+    ['an https player', CHANNEL.player_url, null],
+    ['a script address for a player', 'javascript:window.x=1', '0'],
+    ['a data address for a player', 'data:text/html,<b>x</b>', '0'],
+    ['no player address', undefined, '0'],
+  ])('a channel with %s takes the focus itself only when no frame does', (_case, player_url, tabindex) => {
+    const { element } = open({ ...CHANNEL, is_247: '1', player_url } as Channel, 'ios', true);
+    const section = element.querySelector('.live-player') as HTMLElement;
+    expect([section.getAttribute('tabindex'), !!section.querySelector('iframe')]).toEqual([tabindex, !tabindex]);
+  });
+
   it('a 24/7 channel shows only its player, even when its feed lists events', async () => {
     const { fixture, http, element } = open({ ...CHANNEL, is_247: '1' }, 'ios', true);
     http.respond(String(CHANNEL.feed_url), events(0));

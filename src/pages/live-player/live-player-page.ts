@@ -7,7 +7,7 @@ import { recordsOf, textValue } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
-import { Clock, PlatformInfo } from '../../platform';
+import { Clock, PlatformInfo, isHttpUrl } from '../../platform';
 import { AppHeader } from '../shared/app-header';
 import { LIVE_HEADING } from '../live/live';
 import { EventTicker } from '../../live/event-ticker';
@@ -47,6 +47,8 @@ export class LivePlayerPage implements OnInit {
 
   readonly addresses = computed(() => liveAddresses(this.liveChannel()?.player_url, 'single', this.platform.width()));
   readonly playerAddress = computed(() => addressFor(this.addresses(), this.platform.kind()));
+  /** the player frame shows: its address is an http(s) one */
+  readonly playable = computed(() => isHttpUrl(this.playerAddress()));
   readonly around247 = computed(() => textValue(this.liveChannel()?.is_247) === '1');
   readonly channelName = computed(() => textValue(this.liveChannel()?.name));
   /** the level-1 heading: the channel's name (the header shows the logo) */

@@ -384,6 +384,20 @@ describe('Live', () => {
       return { ...setUp, element: setUp.fixture.nativeElement as HTMLElement };
     }
 
+    it.each([
+      ['an https player', AROUND.player_url, null],
+      ['a script address for a player', 'javascript:window.x=1', '0'],
+      ['a data address for a player', 'data:text/html,<b>x</b>', '0'],
+      ['no player address', null, '0'],
+    ])(
+      'a shown channel with %s takes the focus itself only when no frame does',
+      async (_case, player_url, tabindex) => {
+        const { element } = await drawn([{ ...AROUND, player_url } as Channel], []);
+        const section = element.querySelector('.live-channel') as HTMLElement;
+        expect([section.getAttribute('tabindex'), !!section.querySelector('iframe')]).toEqual([tabindex, !tabindex]);
+      },
+    );
+
     it('a 24/7 channel never shows events, even when its feed lists them', async () => {
       const { element } = await drawn([AROUND], schedule(0));
       expect(element.querySelector('.live-channel--247 iframe')).not.toBeNull();

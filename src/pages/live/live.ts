@@ -16,7 +16,7 @@ import { recordsOf, sameId, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import { Channel, LiveEvent } from '../../content/records';
-import { Clock, PageLayout, PlatformInfo } from '../../platform';
+import { Clock, PageLayout, PlatformInfo, isHttpUrl } from '../../platform';
 import { CastButtons } from '../../cast/cast-buttons';
 import { CastControl } from '../../cast/cast-control';
 import { CastOverlay } from '../../cast/cast-overlay';
@@ -97,6 +97,8 @@ export class Live implements AfterViewInit {
     const addresses = this.addresses();
     return addresses ? addressFor(addresses, this.platform.kind()) : null;
   });
+  /** the player frame shows: its address is an http(s) one */
+  readonly playable = computed(() => isHttpUrl(this.playerAddress()));
   readonly castUrl = signal('');
   readonly liveChannelName = signal('');
   readonly liveChannelThumb = signal('');

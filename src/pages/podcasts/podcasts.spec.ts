@@ -513,6 +513,13 @@ describe('Podcasts', () => {
       ]);
     });
 
+    it.each([
+      [{ title: '', duration: 65 }, 'Untitled item, 01:05'],
+      [{ title: '  ', duration: 'abc' }, 'Untitled item'],
+    ])('names an untitled row %j with the duration it shows', (item, name) => {
+      expect(open().page.untitledName(item)).toBe(name);
+    });
+
     it('ends with the page: paused, the element let go, the ticker stopped', async () => {
       const { page, audio, fixture, media } = await playing();
       page.playAudio(0);

@@ -129,9 +129,10 @@ export class Podcasts implements AfterViewInit {
   readonly formatTime = formatTime;
 
   readonly unavailable = computed(() => this.audioChannels() == null);
-  /** An item row's name where its title gives none. */
-  untitledName(item: { title?: unknown }): string | null {
-    return textValue(item.title).trim() ? null : 'Untitled item';
+  /** An item row's name where its title gives none: untitled, with the duration the row shows. */
+  untitledName(item: { title?: unknown; duration?: unknown }): string | null {
+    if (textValue(item.title).trim()) return null;
+    return ['Untitled item', formatTime(item.duration)].filter(Boolean).join(', ');
   }
   /** the channel or sub-folder whose items are listed */
   readonly openChannel = computed(() => {

@@ -56,6 +56,9 @@ export function itemsOf(answer: unknown): MediaItem[] | null {
   return Array.isArray(answer) ? recordsOf<MediaItem>(answer) : null;
 }
 
+/** The name of an entry that has neither a title nor a duration to be named by. */
+const UNTITLED_ITEM = 'Untitled item';
+
 /** One recommended entry as the page draws it, worked out once per list. */
 export interface RecEntry {
   readonly key: string;
@@ -68,7 +71,10 @@ export interface RecEntry {
   readonly descriptionText: string;
   /** the entry offers its description arrow */
   readonly hasDescription: boolean;
-  /** the name of the picture button, the row's one tab stop: the title, then the duration shown over the picture */
+  /**
+   * the name of the picture button, the row's one tab stop: the title, then the duration shown over the picture;
+   * "Untitled item" when there is neither
+   */
   readonly pictureLabel: string;
   /** the name of the entry's description arrow */
   readonly descriptionLabel: string;
@@ -88,7 +94,7 @@ export function recEntries(list: readonly MediaItem[], listName: string, describ
       durationText: duration,
       descriptionText: description ?? '',
       hasDescription: description !== null,
-      pictureLabel: [title, duration].filter(Boolean).join(', '),
+      pictureLabel: [title.trim(), duration].filter(Boolean).join(', ') || UNTITLED_ITEM,
       descriptionLabel: descriptionLabel(title),
     };
   });

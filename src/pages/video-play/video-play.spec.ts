@@ -750,6 +750,21 @@ describe('VideoPlay', () => {
       expect(nav.removed).toEqual([[2, 1]]);
     });
 
+    it.each([
+      ['the page is not in the stack that was handed to it', (nav: RecordingNav) => nav.elements.pop()],
+      ["the page is its stack's root", (nav: RecordingNav) => (nav.elements = nav.elements.slice(2))],
+      [
+        'the stack no longer answers',
+        (nav: RecordingNav) => (nav.getByIndex = () => Promise.reject(new Error('nav controller was destroyed'))),
+      ],
+    ])('closes nothing and throws nothing on a live channel when %s', async (_case, spoil) => {
+      const { events, nav } = open();
+      spoil(nav);
+      events.publish(AppTopics.liveClicked);
+      await flush();
+      expect(nav.removed).toEqual([]);
+    });
+
     it('loads its player frame again when the audio player starts', () => {
       const { fixture, events } = open({ render: true });
       const before = fixture.nativeElement.querySelector('.player iframe');

@@ -240,17 +240,25 @@ export class VideoPlay implements OnInit, AfterViewInit {
     return this.layout.tabBarHeight(this.host.nativeElement);
   }
 
-  /** A live channel was opened: this page leaves its stack. */
+  /**
+   * A live channel was opened: this page leaves the stack that holds it (never as its root), and
+   * nothing else. Ionic's Angular stack has no length, so the page walks it by index; a stack that
+   * no longer answers leaves nothing to close.
+   */
   private async closeSelf(): Promise<void> {
     const nav = this.nav;
     if (!nav) return;
-    const length = await nav.getLength();
-    for (let index = length - 1; index > 0; index--) {
-      const view = await nav.getByIndex(index);
-      if (view?.element === this.host.nativeElement) {
-        if (!this.disposer.ended) await nav.removeIndex(index, 1);
-        return;
+    try {
+      for (let index = 1; ; index++) {
+        const view = await nav.getByIndex(index);
+        if (!view) return;
+        if (view.element === this.host.nativeElement) {
+          if (!this.disposer.ended) await nav.removeIndex(index, 1);
+          return;
+        }
       }
+    } catch {
+      // the stack went away with its screen
     }
   }
 }

@@ -1,9 +1,9 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, informationCircle } from 'ionicons/icons';
 
-import { textValue } from '../../../common';
+import { pictureOr, textValue } from '../../../common';
 import { FallbackImage } from '../fallback-image';
 
 addIcons({ close, 'information-circle': informationCircle });
@@ -11,8 +11,8 @@ addIcons({ close, 'information-circle': informationCircle });
 /**
  * One channel of an overview list (the live channels, the audio channels): one button of its
  * picture and name opens it (a single stop for the keyboard, named by the channel), the
- * information button shows or hides its description, and the open description opens it too. A
- * picture that fails to load is hidden.
+ * information button shows or hides its description, and the open description opens it too. Only
+ * an http(s) picture is shown; one that fails to load is hidden.
  */
 @Component({
   selector: 'app-channel-row',
@@ -24,6 +24,8 @@ export class ChannelRowView {
   /** the channel's name, as text whatever the record holds */
   readonly name = input('', { transform: (value: unknown) => textValue(value) });
   readonly thumb = input<unknown>();
+  /** the picture to load: the thumb when it is an http(s) address */
+  protected readonly picture = computed(() => pictureOr(this.thumb(), null));
   /** the description text; empty: no information button */
   readonly description = input('');
   /** the description is shown */
