@@ -184,6 +184,28 @@ export const STORED_KEYS: readonly StoredKey[] = [
     },
     added: (entry) => entry['title'] === 'Youth Night: Open Mic' && entry['channelId'] === '302',
   },
+  {
+    key: 'recentlyPlayed',
+    baseURL: variantApp('tabs'),
+    layout: 'ChannelListGrid',
+    sound: { video_id: 7301, title: 'Kept recent item', channel_id: 103, duration: 60, audio: '0', type: 'video' },
+    encode: asIs,
+    decode: (stored) => JSON.parse(stored),
+    readAndWrite: async (page) => {
+      await page.goto('/');
+      await page.locator('ion-tab-button[data-tab-title="My List"]').click();
+      await expect(page.locator('page-favorites h1')).toBeAttached();
+      await page.locator('ion-tab-button[data-tab-title="Video"]').click();
+      await page.locator('.channel-row__main', { hasText: 'Family Kitchen' }).click();
+      await page.locator('.item-row__main', { hasText: 'Bread & Butter Pudding' }).click();
+      await expect(player(page)).toBeVisible();
+      await player(page).getByRole('button', { name: 'Back' }).click();
+      await page.locator('ion-tab-button[data-tab-title="My List"]').click();
+      const recent = page.locator('page-favorites').getByRole('region', { name: 'Recently played' });
+      await expect(recent.locator('.item-row__title').first()).toHaveText('Bread & Butter Pudding');
+    },
+    added: (entry) => entry['title'] === 'Bread & Butter Pudding',
+  },
 ];
 
 /** One damaged text of a stored mark, and whether the app reads it as no mark at all. */
