@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 
 import { variantApp } from './ports';
+import { rememberStartedAudio } from './silent-audio';
 import { expect, test, Page } from './fixtures';
 
 // Downloads belong to the audio tab and its full view's own additions, which the build with every tab has. The
@@ -50,13 +51,7 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
 test.describe('offline listening and start (every tab)', () => {
   test.beforeEach(async ({ scenario, page }) => {
     await scenario({ layout: 'ChannelListGrid' });
-    await page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        (window as unknown as { __lastAudio?: HTMLMediaElement }).__lastAudio = this;
-        return play.call(this);
-      };
-    });
+    await rememberStartedAudio(page);
   });
 
   test('an item downloaded plays from the phone after a reload without a network', async ({ page, context }) => {

@@ -40,6 +40,17 @@ export function partOf(file: Buffer, headers: Record<string, string>) {
   };
 }
 
+/** Remembers the audio element that was started last, as `window.__lastAudio` (the page's is not in the document). */
+export async function rememberStartedAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { __lastAudio?: HTMLMediaElement }).__lastAudio = this;
+      return play.call(this);
+    };
+  });
+}
+
 /**
  * Serves a silent recording of `seconds` for every chime, and remembers the audio element that was started last
  * (the page's element is not in the document) and the progress the system's media controls were told.
@@ -47,13 +58,9 @@ export function partOf(file: Buffer, headers: Record<string, string>) {
 export async function silenceAndWatchAudio(page: Page, seconds: number): Promise<void> {
   const wav = silentWav(seconds);
   await page.route(/\/media\/tone\/[\w-]+\.wav$/, (route) => route.fulfill(partOf(wav, route.request().headers())));
+  await rememberStartedAudio(page);
   await page.addInitScript(() => {
-    const host = window as unknown as { __lastAudio?: HTMLMediaElement; __positions: MediaPositionState[] };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      host.__lastAudio = this;
-      return play.call(this);
-    };
+    const host = window as unknown as { __positions: MediaPositionState[] };
     host.__positions = [];
     const setPositionState = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
     navigator.mediaSession.setPositionState = (state?: MediaPositionState) => {
