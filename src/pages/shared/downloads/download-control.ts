@@ -42,7 +42,7 @@ const RING = 2 * Math.PI * 15;
             class="download__box"
             [checked]="running()"
             [attr.aria-label]="name()"
-            (change)="toggle()"
+            (change)="toggle($any($event.target))"
           />
           @if (running()) {
             <svg class="download__ring" viewBox="0 0 36 36" aria-hidden="true">
@@ -78,9 +78,14 @@ export class DownloadControl {
   readonly running = computed(() => ['queued', 'progress'].includes(this.state().kind));
   readonly arc = computed(() => `${(downloadPercent(this.state()) / 100) * RING} ${RING}`);
 
-  /** The box was ticked (download) or unticked (cancel). */
-  toggle(): void {
-    if (this.running()) this.cancel();
+  /**
+   * The box was ticked (download) or unticked (cancel). The box shows the download's state, never the tap's: a
+   * download that fails before the screen is next drawn would otherwise leave it ticked.
+   */
+  toggle(box?: HTMLInputElement): void {
+    const running = this.running();
+    if (box) box.checked = running;
+    if (running) this.cancel();
     else this.start();
   }
 
