@@ -78,21 +78,21 @@ export class DownloadControl {
   readonly running = computed(() => ['queued', 'progress'].includes(this.state().kind));
   readonly arc = computed(() => `${(downloadPercent(this.state()) / 100) * RING} ${RING}`);
 
-  /**
-   * The box was ticked (download) or unticked (cancel). The box shows the download's state, never the tap's: a
-   * download that fails before the screen is next drawn would otherwise leave it ticked.
-   */
+  /** The box was ticked (download) or unticked (cancel). */
   toggle(box?: HTMLInputElement): void {
-    const running = this.running();
-    if (box) box.checked = running;
-    if (running) this.cancel();
-    else this.start();
+    if (this.running()) this.cancel();
+    else this.start(box);
   }
 
-  start(): void {
+  /**
+   * Downloads the item. Once the download has ended the box shows its state again, whatever the tap left: a
+   * download refused before the screen was next drawn would otherwise leave it ticked.
+   */
+  start(box?: HTMLInputElement): void {
     const item = this.item();
     if (!item) return;
     void this.downloads.download(item).then((outcome) => {
+      if (box) box.checked = this.running();
       const message = downloadFailureText(outcome, item.title);
       if (message && !this.disposer.ended) this.say(message);
     });
