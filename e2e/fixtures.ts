@@ -30,7 +30,7 @@ interface Fixtures {
 
 /**
  * Every journey fails on an uncaught error of the page, on every console error but the few a deliberate failure of
- * the demo backend causes, and on a serious or critical accessibility fault of a screen it opens (each distinct screen
+ * the demo backend causes, and on an accessibility fault of moderate impact or worse of a screen it opens (each distinct screen
  * is checked once per run and phone kind). Journeys record window.open instead of opening. Every worker has a demo
  * backend of its own, and every page a clock that the journey can move on.
  */
@@ -65,7 +65,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await audit.install();
       await use(audit);
       const violations = await audit.finish(testInfo.status === testInfo.expectedStatus);
-      expect(violations.map(describeViolation), 'serious or critical accessibility faults').toEqual([]);
+      expect(violations.map(describeViolation), 'accessibility faults of moderate impact or worse').toEqual([]);
     },
     { auto: true },
   ],
