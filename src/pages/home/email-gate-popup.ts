@@ -1,5 +1,7 @@
-import { Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular';
+import { Component, ElementRef, Injector, inject, input, output, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
@@ -7,6 +9,7 @@ import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
+import { whenDrawn } from '../shared/when-drawn';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -37,13 +40,19 @@ export class EmailGatePopup {
   readonly closed = output();
 
   protected readonly texts = EMAIL_GATE_TEXTS;
-  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
+  private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
-  /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
+  /** Puts the cursor into the e-mail field, where the pop-up's task starts (once the field is drawn). */
   focusField(): void {
-    const field = this.field()?.nativeElement;
-    if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
+    whenDrawn(
+      this.field,
+      ({ nativeElement: field }) => {
+        if (typeof field.setFocus === 'function') void field.setFocus().catch(ignore);
+      },
+      this.injector,
+    );
   }
 
   /** Tab on the pop-up's last control goes to its first, Shift+Tab on the first to the last. */
