@@ -9,7 +9,6 @@ import { beforeAll } from 'vitest';
 
 import { CastOverlay } from '../cast/cast-overlay';
 import { ContentGridPage } from '../pages/content-grid/content-grid-page';
-import { EmailGatePopup } from '../pages/home/email-gate-popup';
 import { HomePage } from '../pages/home/home-page';
 import { NoteViewPage } from '../pages/note-view/note-view-page';
 import { Podcasts } from '../pages/podcasts/podcasts';
@@ -18,7 +17,6 @@ import { ShowMgPage } from '../pages/show-mg/show-mg-page';
 const WITH_DEFERRED_PARTS: Type<unknown>[] = [
   CastOverlay,
   ContentGridPage,
-  EmailGatePopup,
   HomePage,
   NoteViewPage,
   Podcasts,

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, inject, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,7 +9,6 @@ import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
-import { whenDrawn } from '../shared/when-drawn';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -40,19 +39,13 @@ export class EmailGatePopup {
   readonly closed = output();
 
   protected readonly texts = EMAIL_GATE_TEXTS;
-  private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
+  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
-  /** Puts the cursor into the e-mail field, where the pop-up's task starts (once the field is drawn). */
+  /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
   focusField(): void {
-    whenDrawn(
-      this.field,
-      ({ nativeElement: field }) => {
-        if (typeof field.setFocus === 'function') void field.setFocus().catch(ignore);
-      },
-      this.injector,
-    );
+    const field = this.field()?.nativeElement;
+    if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
   }
 
   /** Tab on the pop-up's last control goes to its first, Shift+Tab on the first to the last. */
