@@ -9,7 +9,7 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CastSenderScript } from '../platform/cast/cast-sender-script';
 import { lessMotionAtStart } from '../platform/reduced-motion';

@@ -1,5 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 import { ignore } from '../common';
 import { injectDisposer } from '../lifecycle';

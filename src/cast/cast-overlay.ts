@@ -1,5 +1,7 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, pause, play, playBack, playForward, tvOutline } from 'ionicons/icons';
 

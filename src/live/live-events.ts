@@ -1,6 +1,8 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonButton, IonIcon, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, notifications, notificationsOutline } from 'ionicons/icons';
 

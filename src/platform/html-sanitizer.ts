@@ -2,22 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { Config } from 'dompurify';
 
-/**
- * Cleans markup from the backend: formatting stays (paragraphs, line breaks, emphasis, lists,
- * headings, links, pictures); scripts, styles, event handlers, frames, objects, embeds, forms and
- * links other than http(s), mail and telephone addresses go. Links open outside the app; a picture
- * without a text alternative is marked as decoration.
- *
- * Bind the result with `[innerHTML]`: `sanitize()` gives text that Angular checks once more (and may
- * trim further); `trustedHtml()` gives our cleaned text as SafeHtml, so Angular keeps it as it is.
- * Compute either once per value (in a `computed`), not in a template expression.
- */
-export abstract class HtmlSanitizer {
-  /** The cleaned markup; empty text for null or undefined. */
-  abstract sanitize(html: string | null | undefined): string;
-  /** The cleaned markup, marked as safe for `[innerHTML]`. */
-  abstract trustedHtml(html: string | null | undefined): SafeHtml;
-}
+import { HtmlSanitizer } from './html-sanitizer-contract';
+
+export { HtmlSanitizer };
 
 const ALLOWED_LINK = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -65,6 +52,7 @@ export function withoutHandlerNames(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1data-removed-on$2'));
 }
 
+/** The cleaning with DOMPurify (the app loads this module when it first cleans markup). */
 @Injectable()
 export class DomPurifyHtmlSanitizer extends HtmlSanitizer {
   private readonly angular = inject(DomSanitizer);

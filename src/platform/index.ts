@@ -10,7 +10,7 @@ export { AppVersionInfo } from './app-version-info';
 export { StoreOpener } from './store-opener';
 export { SystemBrowser } from './system-browser';
 export { FrameMessages } from './frame-messages';
-export { HtmlSanitizer } from './html-sanitizer';
+export { HtmlSanitizer } from './html-sanitizer-contract';
 export { KeyboardControl } from './keyboard-control';
 export { TextZoomControl } from './text-zoom-control';
 export { StatusBarControl } from './status-bar-control';

@@ -16,7 +16,8 @@ import { Clock, SystemClock } from './clock';
 import { CacheStorageDownloadFiles, DownloadFiles } from './download-files';
 import { DownloadedAudioOutput } from './downloaded-audio-output';
 import { FrameMessages, WindowFrameMessages } from './frame-messages';
-import { DomPurifyHtmlSanitizer, HtmlSanitizer } from './html-sanitizer';
+import { HtmlSanitizer } from './html-sanitizer-contract';
+import { LoadingHtmlSanitizer } from './loading-html-sanitizer';
 import { HttpClientJson, HttpJson } from './http-json';
 import { CapacitorKeyboardControl, KeyboardControl } from './keyboard-control';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
@@ -54,7 +55,7 @@ export function providePlatform(): Provider[] {
     { provide: StoreOpener, useClass: DeviceStoreOpener },
     { provide: SystemBrowser, useClass: DeviceSystemBrowser },
     { provide: FrameMessages, useClass: WindowFrameMessages },
-    { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
+    { provide: HtmlSanitizer, useClass: LoadingHtmlSanitizer },
     { provide: KeyboardControl, useClass: CapacitorKeyboardControl },
     { provide: TextZoomControl, useClass: CapacitorTextZoomControl },
     { provide: StatusBarControl, useClass: CapacitorStatusBarControl },

@@ -1,5 +1,8 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonIcon, IonModal } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import {
   close,

@@ -1,5 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { home, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 

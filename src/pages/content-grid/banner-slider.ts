@@ -6,7 +6,6 @@ import type { Withdraw } from '../../lifecycle/disposer';
 import { MediaItem } from '../../content/records';
 import { ReducedMotion } from '../../platform';
 import { BannerSlide } from '../shared/banner-slide';
-import { createSwiper } from '../shared/slider/create-swiper';
 import { injectSlidesPlayback } from '../shared/slider/slides-playback';
 import { SlidesPauseButton } from '../shared/slider/slides-pause-button';
 import { BannerCard } from './banner-card';
@@ -93,7 +92,11 @@ export class BannerSlider {
   }
 
   private async build(): Promise<void> {
-    const { Pagination } = await import('../shared/slider/swiper-modules');
+    // Swiper and its modules load with the first slider, so the app starts without them.
+    const [{ Pagination }, { createSwiper }] = await Promise.all([
+      import('../shared/slider/swiper-modules'),
+      import('../shared/slider/create-swiper'),
+    ]);
     if (this.disposer.ended) return;
     const count = this.slides().length;
     this.swiper = createSwiper(this.disposer, this.container().nativeElement, {

@@ -1,16 +1,14 @@
 import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { close, folderOpen, radio, search, warning } from 'ionicons/icons';
 
@@ -90,7 +88,7 @@ export class ContentGridPage implements AfterViewInit {
   private readonly popOrExit = injectPopOrExit();
   private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
   private readonly search = injectSearchToggle(() => this.searchbar());
 
   readonly sideMenuFeature = this.api.sideMenuFeature;

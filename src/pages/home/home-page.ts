@@ -9,18 +9,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, informationCircle, search } from 'ionicons/icons';
 
@@ -111,7 +109,7 @@ export class HomePage implements AfterViewInit {
   private readonly popupView = viewChild(EmailGatePopup);
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly search = injectSearchToggle(() => this.searchbarView());
-  private readonly searchbarView = viewChild(IonSearchbar);
+  private readonly searchbarView = viewChild<IonSearchbar>('searchbar');
   private readonly bannerView = viewChild(HomeBanner);
 
   // Screen state.

@@ -4,7 +4,7 @@
  * goes is dismissed with it.
  */
 import { signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ignore } from '../../common/values';
 import { Disposer } from '../../lifecycle/disposer';

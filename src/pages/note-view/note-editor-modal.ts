@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 import { NoteViewPage } from './note-view-page';
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 
 import { provideScreens } from '../../app/provide-screens';
 import { Clock, KeyValueStore, KeyboardControl, PlatformInfo } from '../../platform';
@@ -103,6 +103,8 @@ describe('NoteViewPage', () => {
   it('shows the video block, the title field, the text area and its two buttons', async () => {
     const { fixture } = open({ render: true });
     await flushPromises();
+    // the fields are a part of the editor that loads when it first shows
+    for (const part of await fixture.getDeferBlocks()) await part.render(DeferBlockState.Complete);
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.note-view__title')?.textContent).toBe('Bread & <b>Butter</b>');
     expect(element.querySelector('.note-view__thumb')?.getAttribute('src')).toBe(FROM_PLAYER.thumbImage);

@@ -1,18 +1,26 @@
-import { AfterViewInit, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonNav,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -25,6 +33,7 @@ import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord, storedText }
 import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
+import { whenDrawn } from '../shared/when-drawn';
 
 addIcons({ close });
 
@@ -91,8 +100,9 @@ export class NoteViewPage implements AfterViewInit {
   private readonly disposer = injectDisposer();
   private readonly content = viewChild(IonContent);
   /** the Title field, which takes the focus when the editor shows */
-  private readonly titleField = viewChild(IonInput);
+  private readonly titleField = viewChild<IonInput>('titleField');
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   /** the editor follows its modal's showing */
   private followsModal = false;
 
@@ -232,7 +242,7 @@ export class NoteViewPage implements AfterViewInit {
   }
 
   private focusTitle(): void {
-    void this.titleField()?.setFocus().catch(ignore);
+    whenDrawn(this.titleField, (field) => void field.setFocus().catch(ignore), this.injector);
   }
 
   private showAccessoryBar(): void {

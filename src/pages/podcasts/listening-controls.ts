@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { PLAYBACK_SPEEDS, PlaybackSpeed } from '../../library/playback-speed';
 import { APP_SETTINGS } from '../../settings';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ignore, numberValue, textValue } from '../../common';
 import { AppEvents, AppTopics, AudioActivity, Withdraw, injectDisposer } from '../../lifecycle';

@@ -1,5 +1,10 @@
 import { AfterViewInit, Component, DOCUMENT, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRange, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,

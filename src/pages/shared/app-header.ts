@@ -1,5 +1,9 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ignore } from '../../common';
 import { injectDisposer } from '../../lifecycle';

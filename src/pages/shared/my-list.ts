@@ -1,5 +1,5 @@
 import { WritableSignal, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { API } from '../../content/api';
 import { NumberLike } from '../../content/records';

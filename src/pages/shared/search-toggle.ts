@@ -1,5 +1,6 @@
 import { Injector, inject, signal } from '@angular/core';
-import { AlertController, IonSearchbar } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { ignore } from '../../common/values';
 import { KeyboardControl } from '../../platform';

@@ -1,18 +1,16 @@
 import { Injector, afterNextRender } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { ignore } from '../../common/values';
+import { whenDrawn } from './when-drawn';
 
 /**
- * Puts the cursor into a search bar that has just been asked for: the bar is drawn at the next
- * render, and its input exists only once the bar itself has loaded.
+ * Puts the cursor into a search bar that has just been asked for: the bar is drawn from the next
+ * render on (once its component has loaded), and its input exists only once the bar itself has loaded.
  */
 export function focusWhenDrawn(searchbar: () => IonSearchbar | undefined, injector: Injector): void {
   afterNextRender(
-    () =>
-      void searchbar()
-        ?.getInputElement()
-        .then((field) => field?.focus(), ignore),
+    () => whenDrawn(searchbar, (bar) => void bar.getInputElement().then((field) => field?.focus(), ignore), injector),
     { injector },
   );
 }

@@ -1,15 +1,13 @@
 import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 
@@ -40,7 +38,7 @@ export class ShowMgPage {
   private readonly nav = inject(IonNav);
   private readonly keyboard = inject(KeyboardControl);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
   private readonly search = injectSearchToggle(() => this.searchbar());
 
   /** the folder whose items are shown */

@@ -1,7 +1,9 @@
 import { InjectionToken } from '@angular/core';
 
+import type { Swiper } from 'swiper';
+
+import { ignore } from '../../../common/values';
 import { Disposer } from '../../../lifecycle/disposer';
-import { createSwiper } from '../../shared/slider/create-swiper';
 
 /** How long a swipe or an arrow takes to settle on the next slide. */
 export const SLIDE_SPEED_MS = 300;
@@ -26,20 +28,31 @@ export type ChapterSliderFactory = (
   disposer: Disposer,
 ) => ChapterSlider;
 
-/** Swiper's core, with no modules: the reader has its own arrows and no page dots. */
+/**
+ * Swiper's core, with no modules: the reader has its own arrows and no page dots. Swiper loads with the
+ * first reader; the moves asked for until it has are made, in order, as soon as it is built.
+ */
 export function swiperChapterSlider(
   host: HTMLElement,
   changed: (index: number) => void,
   disposer: Disposer,
 ): ChapterSlider {
-  const swiper = createSwiper(disposer, host, {
-    speed: SLIDE_SPEED_MS,
-    on: { slideChange: (current) => changed(current.activeIndex) },
-  });
+  let swiper: Swiper | undefined;
+  const waiting: Array<(built: Swiper) => void> = [];
+  import('../../shared/slider/create-swiper').then(({ createSwiper }) => {
+    if (disposer.ended) return;
+    const built = createSwiper(disposer, host, {
+      speed: SLIDE_SPEED_MS,
+      on: { slideChange: (current) => changed(current.activeIndex) },
+    });
+    swiper = built;
+    waiting.splice(0).forEach((move) => move(built));
+  }, ignore);
+  const move = (action: (built: Swiper) => void) => (swiper ? action(swiper) : void waiting.push(action));
   return {
-    slideTo: (index, speed) => void swiper.slideTo(index, speed),
-    slidePrev: () => void swiper.slidePrev(),
-    slideNext: () => void swiper.slideNext(),
+    slideTo: (index, speed) => move((built) => void built.slideTo(index, speed)),
+    slidePrev: () => move((built) => void built.slidePrev()),
+    slideNext: () => move((built) => void built.slideNext()),
   };
 }
 

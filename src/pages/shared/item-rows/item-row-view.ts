@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 

@@ -1,0 +1,28 @@
+/**
+ * Setup of every spec file: the components whose template parts load when first needed (search bars,
+ * text fields, sliders) have those parts' components resolved first, as the
+ * running app has once such a part shows, so a TestBed builds them at once like any other component.
+ * A component with such parts that is missing here fails its specs with "unresolved metadata".
+ */
+import { Type, ɵgetAsyncClassMetadataFn as deferredPartsOf } from '@angular/core';
+import { beforeAll } from 'vitest';
+
+import { CastOverlay } from '../cast/cast-overlay';
+import { ContentGridPage } from '../pages/content-grid/content-grid-page';
+import { HomePage } from '../pages/home/home-page';
+import { NoteViewPage } from '../pages/note-view/note-view-page';
+import { Podcasts } from '../pages/podcasts/podcasts';
+import { ShowMgPage } from '../pages/show-mg/show-mg-page';
+
+const WITH_DEFERRED_PARTS: Type<unknown>[] = [
+  CastOverlay,
+  ContentGridPage,
+  HomePage,
+  NoteViewPage,
+  Podcasts,
+  ShowMgPage,
+];
+
+beforeAll(async () => {
+  await Promise.all(WITH_DEFERRED_PARTS.map((component) => deferredPartsOf(component)?.()));
+});
