@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, runInInjectionContext, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, runInInjectionContext, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { HtmlSanitizer } from './html-sanitizer-contract';
@@ -16,8 +16,14 @@ export class LoadingHtmlSanitizer extends HtmlSanitizer {
   constructor() {
     super();
     const injector = inject(Injector);
-    void import('./html-sanitizer').then(({ DomPurifyHtmlSanitizer }) =>
-      this.cleaner.set(runInInjectionContext(injector, () => new DomPurifyHtmlSanitizer())),
+    let ended = false;
+    inject(DestroyRef).onDestroy(() => (ended = true));
+    // An app (or a test) that has ended before the cleaner arrives builds nothing with it.
+    void import('./html-sanitizer').then(
+      ({ DomPurifyHtmlSanitizer }) => {
+        if (!ended) this.cleaner.set(runInInjectionContext(injector, () => new DomPurifyHtmlSanitizer()));
+      },
+      () => undefined,
     );
   }
 
