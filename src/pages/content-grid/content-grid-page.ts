@@ -34,6 +34,8 @@ import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { Videos } from '../videos/videos';
 import { BannerCard } from './banner-card';
 import { BannerSlider } from './banner-slider';
+import { NearScreen, NearWatch } from './near-screen';
+import { TileWindow } from './tile-window';
 import {
   GridRow,
   GridTile,
@@ -74,6 +76,7 @@ const GRID_REFRESH_MS = 2000;
     BannerCard,
     BannerSlider,
     FallbackImage,
+    NearScreen,
   ],
   templateUrl: './content-grid-page.html',
   styleUrl: './content-grid-page.scss',
@@ -91,6 +94,7 @@ export class ContentGridPage implements AfterViewInit {
   private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly content = viewChild(IonContent);
   private readonly search = injectSearchToggle(() => this.searchbar());
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
@@ -115,6 +119,10 @@ export class ContentGridPage implements AfterViewInit {
   readonly searchText = this.search.text;
   /** the rows of the grid, with their tiles */
   readonly rows = signal<GridRow[]>([]);
+  /** the tiles drawn of each row: those of the rows near the visible part */
+  readonly tileWindow = new TileWindow(this.rows, this.disposer);
+  /** tells when a row comes near the visible part */
+  readonly nearRows = new NearWatch(this.disposer);
 
   /** the banner video's display fields */
   readonly bannerVideo = computed(() => {
@@ -146,6 +154,8 @@ export class ContentGridPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    const content = this.content();
+    if (content) this.nearRows.start(content.getScrollElement());
     this.ionViewDidLoad();
   }
 
@@ -272,6 +282,7 @@ export class ContentGridPage implements AfterViewInit {
 
   /** Scrolling the content closes the on-screen keyboard. */
   contentScrolled(): void {
+    this.tileWindow.scrollStarted();
     void this.keyboard.hide();
   }
 
