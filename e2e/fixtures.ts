@@ -11,7 +11,7 @@ export interface DemoScenario {
   data?: 'normal' | 'hostile';
   banner?: 'Slider' | 'Video';
   /** the content feed of a hundred channels of fifty items (demo/large-catalogue.ts) */
-  bigGrid?: boolean;
+  bigGrid?: 'true';
 }
 
 interface WorkerFixtures {

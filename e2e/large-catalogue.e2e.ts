@@ -14,7 +14,7 @@ const tile = (page: Page, rowNumber: number, part: number) =>
   row(page, rowNumber).locator('.tile', { hasText: new RegExp(`, part ${part}$`) });
 
 test.beforeEach(async ({ scenario, page }) => {
-  await scenario({ layout: 'ChannelContentGrid', bigGrid: true });
+  await scenario({ layout: 'ChannelContentGrid', bigGrid: 'true' });
   await page.goto('/');
   await showsAfterTimers(page, grid(page).locator('.grid-row__title').first());
 });
