@@ -10,6 +10,8 @@ export interface DemoScenario {
   layout?: string;
   data?: 'normal' | 'hostile';
   banner?: 'Slider' | 'Video';
+  /** the content feed of a hundred channels of fifty items (demo/large-catalogue.ts) */
+  bigGrid?: 'true';
 }
 
 interface WorkerFixtures {

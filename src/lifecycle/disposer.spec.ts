@@ -139,4 +139,22 @@ describe('Disposer', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual(['kept']);
   });
+
+  it('runs work after the next frame, not before it, and nothing of a destroyed screen', async () => {
+    const { fixture, screen } = setUp();
+    const seen: string[] = [];
+    screen.disposer.afterPaint(() => seen.push('painted'));
+    const withdrawn = screen.disposer.afterPaint(() => seen.push('withdrawn'));
+    withdrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(seen).toEqual(['painted']);
+
+    screen.disposer.afterPaint(() => seen.push('late'));
+    fixture.destroy();
+    screen.disposer.afterPaint(() => seen.push('after the end'));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(seen).toEqual(['painted']);
+  });
 });

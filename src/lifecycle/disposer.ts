@@ -80,6 +80,25 @@ export class Disposer {
     return this.own(() => clearInterval(handle));
   }
 
+  /**
+   * Runs `action` once, after the next frame has been painted: work that may wait until what the
+   * user asked for is on screen.
+   */
+  afterPaint(action: () => void): Withdraw {
+    if (this.gone) return () => undefined;
+    let timer: Withdraw = () => undefined;
+    const frame = requestAnimationFrame(() => {
+      withdraw();
+      // A task queued from a frame's callbacks runs once that frame is painted.
+      timer = this.after(0, action);
+    });
+    const withdraw = this.own(() => cancelAnimationFrame(frame));
+    return () => {
+      withdraw();
+      timer();
+    };
+  }
+
   /** Resolves `milliseconds` from now; never, if the screen ends first. */
   delay(milliseconds: number): Promise<void> {
     return new Promise((resolve) => this.after(milliseconds, resolve));

@@ -214,3 +214,32 @@ export const NOTE_VIDEO = {
 export async function flushPromises(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/**
+ * An IntersectionObserver whose reports the test makes: install it with
+ * `vi.stubGlobal('IntersectionObserver', ObserverStandIn)`.
+ */
+export class ObserverStandIn {
+  static last: ObserverStandIn | undefined;
+  readonly targets = new Set<Element>();
+  disconnected = false;
+  constructor(
+    readonly report: (entries: Array<{ isIntersecting: boolean; target?: Element }>) => void,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    ObserverStandIn.last = this;
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  /** Reports the watched `target` as near the visible part, or as gone from it. */
+  show(target: Element, isIntersecting = true): void {
+    if (this.targets.has(target)) this.report([{ target, isIntersecting }]);
+  }
+}

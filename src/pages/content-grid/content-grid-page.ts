@@ -32,6 +32,8 @@ import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { Videos } from '../videos/videos';
 import { BannerCard } from './banner-card';
 import { BannerSlider } from './banner-slider';
+import { NearScreen, NearWatch } from './near-screen';
+import { TileWindow } from './tile-window';
 import {
   GridRow,
   GridTile,
@@ -72,6 +74,7 @@ const GRID_REFRESH_MS = 2000;
     BannerCard,
     BannerSlider,
     FallbackImage,
+    NearScreen,
   ],
   templateUrl: './content-grid-page.html',
   styleUrl: './content-grid-page.scss',
@@ -89,6 +92,7 @@ export class ContentGridPage implements AfterViewInit {
   private readonly fullscreenToggle = injectFullscreenToggle(() => this.disposer.ended);
   private readonly placeholderBaseUrl = inject(APP_SETTINGS).placeholderImageBaseUrl;
   private readonly searchbar = viewChild<IonSearchbar>('searchbar');
+  private readonly content = viewChild(IonContent);
   private readonly search = injectSearchToggle(() => this.searchbar());
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
@@ -113,6 +117,10 @@ export class ContentGridPage implements AfterViewInit {
   readonly searchText = this.search.text;
   /** the rows of the grid, with their tiles */
   readonly rows = signal<GridRow[]>([]);
+  /** the tiles drawn of each row: those of the rows near the visible part */
+  readonly tileWindow = new TileWindow(this.rows, this.disposer);
+  /** tells when a row comes near the visible part */
+  readonly nearRows = new NearWatch(this.disposer);
 
   /** the banner video's display fields */
   readonly bannerVideo = computed(() => {
@@ -144,6 +152,8 @@ export class ContentGridPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    const content = this.content();
+    if (content) this.nearRows.start(content.getScrollElement());
     this.ionViewDidLoad();
   }
 
@@ -270,6 +280,7 @@ export class ContentGridPage implements AfterViewInit {
 
   /** Scrolling the content closes the on-screen keyboard. */
   contentScrolled(): void {
+    this.tileWindow.scrollStarted();
     void this.keyboard.hide();
   }
 

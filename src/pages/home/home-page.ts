@@ -187,6 +187,14 @@ export class HomePage implements AfterViewInit {
     return isHttpUrl(only.thumb_url) ? only.thumb_url : null;
   });
 
+  /**
+   * The shown feed's titles in lower case, in its order: all the title filter needs, worked out once per
+   * feed (the rows themselves are built only as they are drawn).
+   */
+  private readonly titlesLower = computed(() =>
+    this.videosBack().map((entry) => textValue((entry as MediaItem | null)?.title).toLowerCase()),
+  );
+
   /** counts the feed requests, so that a late answer can tell it is no longer wanted */
   private feedRequest = 0;
 
@@ -336,10 +344,11 @@ export class HomePage implements AfterViewInit {
 
   /** The shown list is what `videosBack` leaves under the bar's text. */
   private applyFilter(): void {
+    const titles = this.titlesLower();
     const { items, searchActive } = filterByTitle(
       this.videosBack(),
       this.searchbarModel(),
-      (entry) => this.rowsOf.item(entry as MediaItem).titleLower,
+      (_, index) => titles[index],
     );
     this.items.set(items);
     this.searchActive.set(searchActive);

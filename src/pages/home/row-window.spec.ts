@@ -2,27 +2,8 @@ import { DestroyRef, Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Disposer } from '../../lifecycle/disposer';
-import { flushPromises } from '../../testing/doubles';
+import { ObserverStandIn, flushPromises } from '../../testing/doubles';
 import { FIRST_ROWS, ROWS_PER_STEP, RowWindow } from './row-window';
-
-/** An observer whose target the test brings into view. */
-class ObserverStandIn {
-  static last: ObserverStandIn | undefined;
-  readonly targets = new Set<Element>();
-  disconnected = false;
-  constructor(readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {
-    ObserverStandIn.last = this;
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.disconnected = true;
-  }
-}
 
 describe('RowWindow', () => {
   const list = (length: number) => Array.from({ length }, (_, n) => n);

@@ -1,6 +1,7 @@
 /**
- * The part of a long list that is drawn: the first rows at once, more each time the end of the
- * drawn ones comes near the visible part, so that a channel of thousands of items opens and
+ * The part of a long list that is drawn: the first rows at once (a phone's screenful and a little
+ * more, so that each keystroke in the filter draws no more than that), more each time the end of
+ * the drawn ones comes near the visible part, so that a channel of thousands of items opens and
  * filters without a stall. Without an observer to tell when the end comes near, all is drawn.
  */
 import {
@@ -18,10 +19,13 @@ import { Disposer } from '../../lifecycle/disposer';
 import { ignore } from '../../common/values';
 
 /** Rows drawn when a list is shown, and how many more each time its drawn end comes near. */
-export const FIRST_ROWS = 30;
+export const FIRST_ROWS = 14;
 export const ROWS_PER_STEP = 80;
-/** How far below the visible part the end of the drawn rows may come before more are drawn. */
-const LIST_END_MARGIN_PX = 2000;
+/**
+ * How far below the visible part the end of the drawn rows may come before more are drawn: more
+ * than a fast flick scrolls in a frame, less than what the first rows reach below a phone's screen.
+ */
+const LIST_END_MARGIN_PX = 600;
 
 export class RowWindow<T> {
   /** how many rows of the list are drawn so far; back to the first rows whenever the list changes */

@@ -12,22 +12,27 @@ interface Filtered<T> {
   readonly searchActive: boolean;
 }
 
-/** Whether a title, already in lower case, contains the text. */
-function holds(titleLower: string, text: string): boolean {
-  return titleLower !== '' && titleLower.includes(text.toLowerCase());
+/** Whether a title, already in lower case, contains the text, also in lower case. */
+function holds(titleLower: string, textLower: string): boolean {
+  return titleLower !== '' && titleLower.includes(textLower);
 }
 
 /**
  * The entries whose title contains `text`; a text that is empty or only spaces filters nothing and
- * leaves the list itself. `titleLower` gives an entry's title in lower case (a long list keeps them
- * worked out).
+ * leaves the list itself. `titleLower` gives an entry's title in lower case, from the entry or its
+ * place in the list (a long list keeps them worked out).
  */
-export function filterByTitle<T>(entries: T[], text: string, titleLower: (entry: T) => string): Filtered<T> {
+export function filterByTitle<T>(
+  entries: T[],
+  text: string,
+  titleLower: (entry: T, index: number) => string,
+): Filtered<T> {
   if (text.trim() === '') return { items: entries, searchActive: false };
-  return { items: entries.filter((entry) => holds(titleLower(entry), text)), searchActive: true };
+  const textLower = text.toLowerCase();
+  return { items: entries.filter((entry, index) => holds(titleLower(entry, index), textLower)), searchActive: true };
 }
 
 /** Whether the item's title contains the text, also when the text is empty or blank. */
 export function titleMatches(item: MediaItem, text: string): boolean {
-  return holds(textValue(item?.title).toLowerCase(), text);
+  return holds(textValue(item?.title).toLowerCase(), text.toLowerCase());
 }

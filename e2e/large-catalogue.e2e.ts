@@ -1,0 +1,56 @@
+import { BIG_GRID_CHANNELS, BIG_GRID_ITEMS } from '../demo/large-catalogue';
+import { expect, Page, showsAfterTimers, test } from './fixtures';
+
+/**
+ * The content grid of a large catalogue draws only the tiles of the rows near the screen; every tile stays
+ * reachable by scrolling, by the keyboard and by find in page.
+ */
+const grid = (page: Page) => page.locator('page-content-grid');
+const row = (page: Page, number: number) =>
+  grid(page)
+    .locator('.grid-row')
+    .filter({ has: page.locator('.grid-row__title', { hasText: `Collection ${String(number).padStart(3, '0')}:` }) });
+const tile = (page: Page, rowNumber: number, part: number) =>
+  row(page, rowNumber).locator('.tile', { hasText: new RegExp(`, part ${part}$`) });
+
+test.beforeEach(async ({ scenario, page }) => {
+  await scenario({ layout: 'ChannelContentGrid', bigGrid: 'true' });
+  await page.goto('/');
+  await showsAfterTimers(page, grid(page).locator('.grid-row__title').first());
+});
+
+test('every row is there at once; a far row gets its tiles as it is scrolled to, and its last tile plays', async ({
+  page,
+}) => {
+  await expect(grid(page).locator('.grid-row')).toHaveCount(BIG_GRID_CHANNELS + 1);
+  const last = BIG_GRID_CHANNELS;
+  // far below: no tiles yet, and their titles are in the page for find in page, hidden until found
+  await expect(row(page, last).locator('.tile')).toHaveCount(0);
+  const later = row(page, last).locator('.grid-row__later');
+  await expect(later).toHaveAttribute('hidden', 'until-found');
+  await expect(later).toContainText(`, part ${BIG_GRID_ITEMS}`);
+  // its box is already as tall as it will be with its tiles: nothing below it moves when they come
+  const waiting = (await row(page, last).boundingBox())?.height ?? 0;
+
+  await row(page, last).locator('.grid-row__title').scrollIntoViewIfNeeded();
+  await expect(tile(page, last, 1)).toBeVisible();
+  await expect(row(page, last).locator('.tile')).toHaveCount(BIG_GRID_ITEMS);
+  await expect(later).toHaveCount(0);
+  expect(Math.abs(((await row(page, last).boundingBox())?.height ?? 0) - waiting)).toBeLessThan(1);
+
+  const lastTile = tile(page, last, BIG_GRID_ITEMS);
+  await lastTile.scrollIntoViewIfNeeded();
+  const title = (await lastTile.textContent())?.trim() ?? '';
+  await lastTile.click();
+  await expect(page.locator('page-video-play')).toContainText(title);
+});
+
+test('Tab walks through every tile of a row, then on to the next row', async ({ page }) => {
+  await tile(page, 1, 1).focus();
+  for (let part = 2; part <= BIG_GRID_ITEMS; part++) {
+    await page.keyboard.press('Tab');
+    await expect(tile(page, 1, part)).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  await expect(tile(page, 2, 1)).toBeFocused();
+});

@@ -1,0 +1,127 @@
+/**
+ * The tiles of the content grid that are drawn. An ordinary catalogue is drawn whole. A large one
+ * has thousands of tiles, far more than a phone can draw at once: a row's tiles are drawn when the row comes near the visible part
+ * (a screenful of them at once, the rest of the row a few at a time in the frames after that, once
+ * the list has stopped scrolling), and the first screenful of the rows at the top with the grid
+ * itself. The titles of the tiles still to come stay in the page as hidden text, so that find in
+ * page finds them; a match there, or the focus coming into a row, draws the whole row at once.
+ * Where nothing can tell when a row comes near, all is drawn.
+ */
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
+
+import { Disposer } from '../../lifecycle/disposer';
+import { GridRow, GridTile } from './content-grid';
+
+/** Tiles of a row drawn as soon as it comes near: a phone's screenful and a part of the next. */
+export const FIRST_TILES = 4;
+/** Tiles added after each painted frame while a row near the screen is incomplete. */
+export const TILES_PER_STEP = 8;
+/** Rows at the top whose first tiles are drawn with the grid itself. */
+export const FIRST_ROWS = 4;
+/** A grid of up to this many tiles is drawn whole at once. */
+export const WHOLE_GRID_TILES = 400;
+
+/** What the screen draws of one row. */
+interface RowState {
+  readonly count: WritableSignal<number>;
+  readonly drawn: Signal<GridTile[]>;
+  /** the titles of the tiles not drawn yet, one a line; empty once all are */
+  readonly later: Signal<string>;
+}
+
+export class TileWindow {
+  private readonly states = new WeakMap<GridRow, RowState>();
+  /** rows near the visible part with tiles still to draw, the one come near last first */
+  private readonly queue: GridRow[] = [];
+  private stepping = false;
+  private scrolling = false;
+  /** the whole grid is drawn: it is small, or nothing can tell when a row comes near */
+  private readonly whole = computed(
+    () =>
+      typeof IntersectionObserver === 'undefined' ||
+      this.rows().reduce((tiles, row) => tiles + row.tiles.length, 0) <= WHOLE_GRID_TILES,
+  );
+
+  constructor(
+    private readonly rows: Signal<GridRow[]>,
+    private readonly disposer: Disposer,
+  ) {}
+
+  /** The drawn tiles of the row at `index` of the grid. */
+  drawn(row: GridRow, index: number): Signal<GridTile[]> {
+    return this.state(row, index).drawn;
+  }
+
+  /** The titles of the row's tiles that are not drawn yet, one a line. */
+  later(row: GridRow, index: number): Signal<string> {
+    return this.state(row, index).later;
+  }
+
+  /**
+   * The row has come near the visible part (`near`), or gone away from it: its first tiles now, and
+   * the others in the next frames while it stays near.
+   */
+  near(row: GridRow, near: boolean): void {
+    const state = this.states.get(row);
+    const queued = this.queue.indexOf(row);
+    if (!near || !state || this.whole()) {
+      if (queued >= 0) this.queue.splice(queued, 1);
+      return;
+    }
+    if (state.count() < FIRST_TILES) state.count.set(FIRST_TILES);
+    if (state.count() < row.tiles.length && queued < 0) {
+      this.queue.unshift(row);
+      this.step();
+    }
+  }
+
+  /** Draws every tile of the row now: the focus or a find in page has gone into it. */
+  drawAll(row: GridRow): void {
+    this.states.get(row)?.count.set(row.tiles.length);
+  }
+
+  /** While the list scrolls, only the first tiles of the rows that come near are drawn. */
+  scrollStarted(): void {
+    this.scrolling = true;
+  }
+
+  scrollEnded(): void {
+    this.scrolling = false;
+    this.step();
+  }
+
+  private state(row: GridRow, index: number): RowState {
+    let state = this.states.get(row);
+    if (!state) {
+      const count = signal(index < FIRST_ROWS ? FIRST_TILES : 0);
+      const shown = computed(() => (this.whole() ? Infinity : count()));
+      state = {
+        count,
+        drawn: computed(() => (shown() >= row.tiles.length ? row.tiles : row.tiles.slice(0, shown()))),
+        later: computed(() =>
+          row.tiles
+            .slice(shown())
+            .map((tile) => tile.title)
+            .join('\n'),
+        ),
+      };
+      this.states.set(row, state);
+    }
+    return state;
+  }
+
+  /** After the next frame has been painted, a few more tiles of a row near the visible part. */
+  private step(): void {
+    if (this.stepping || this.scrolling || this.queue.length === 0) return;
+    this.stepping = true;
+    this.disposer.afterPaint(() => {
+      this.stepping = false;
+      const row = this.queue[0];
+      if (!row || this.scrolling) return;
+      const count = this.states.get(row)!.count;
+      count.update((drawn) => drawn + TILES_PER_STEP);
+      if (count() >= row.tiles.length) this.queue.shift();
+      this.step();
+    });
+  }
+}
