@@ -16,6 +16,7 @@ function gridRow(name: string, length: number): GridRow {
       key: `${name}-${n}`,
       kind: 'video' as const,
       title: `${name} ${n + 1}`,
+      name: null,
       thumb: null,
       fallback: null,
     })),
