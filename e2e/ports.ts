@@ -18,7 +18,7 @@ export const E2E_APP_DIR = `${E2E_BUILD_DIR}/browser`;
  * A journey picks one with `test.use({ baseURL: variantApp('gate') })`.
  */
 export const E2E_VARIANTS = {
-  /** with the audio tab, its full view as described (without the speed, sleep-timer and resume controls) */
+  /** with the audio tab, its full view without its own additions (resume, speed, sleep timer, download) */
   audio: { DISPLAY_AUDIO: 'true', LISTENING_CONTROLS: 'false' },
   /** with the parental gate before outside links, and the e-mail gate before a channel's list */
   gate: { PARENTAL_GATE: 'true', EMAIL_CAPTURE: 'true' },
