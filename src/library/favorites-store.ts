@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { isRecord, sameId } from '../common';
 import { MediaItem, NumberLike } from '../content/records';
 import { KeyValueStore } from '../platform';
+import { OneAfterAnother } from './one-after-another';
 
 /** A favourite: the item's record exactly as the backend listed it when the user added it. */
 export type FavoriteEntry = MediaItem;
@@ -59,8 +60,8 @@ interface PendingAdd {
 @Injectable({ providedIn: 'root' })
 export class FavoritesStore {
   private readonly store = inject(KeyValueStore);
-  /** the end of the chain of reads and writes */
-  private chain: Promise<unknown> = Promise.resolve();
+  /** the store's reads and writes, one after another */
+  private readonly changes = new OneAfterAnother();
   private readonly waiting: Record<Kind, PendingAdd[]> = { video: [], audio: [] };
 
   /**
@@ -152,10 +153,7 @@ export class FavoritesStore {
     return Array.isArray(value) ? value.filter(isEntry) : undefined;
   }
 
-  /** Runs `task` after every read and write before it; a failed one does not stop the chain. */
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(task);
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.changes.run(task);
   }
 }

@@ -4,6 +4,7 @@ import { isRecord, sameId, textValue } from '../common';
 import { NoteVideo } from '../content/play-request';
 import { NumberLike } from '../content/records';
 import { KeyValueStore } from '../platform';
+import { OneAfterAnother } from './one-after-another';
 
 /** The store key of the notes: the JSON text of the list, oldest first. */
 export const NOTES_KEY = 'noteInfosStored';
@@ -132,8 +133,8 @@ export function withoutNote(list: readonly NoteRecord[], note: NoteRecord): Note
 @Injectable({ providedIn: 'root' })
 export class NotesStore {
   private readonly store = inject(KeyValueStore);
-  /** the end of the chain of reads and changes */
-  private chain: Promise<unknown> = Promise.resolve();
+  /** the store's reads and changes, one after another */
+  private readonly changes = new OneAfterAnother();
 
   /** The stored list; undefined when the key is absent or its text is damaged. */
   read(): Promise<NoteRecord[] | undefined> {
@@ -168,10 +169,7 @@ export class NotesStore {
     return this.store.get<unknown>(NOTES_KEY).then(parseNotes, () => undefined);
   }
 
-  /** Runs `task` after every read and change before it; a failed one does not stop the chain. */
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(task);
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.changes.run(task);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { isRecord } from '../common';
 import { Clock, KeyValueStore, LocalNotice, LocalNotifier } from '../platform';
+import { OneAfterAnother } from './one-after-another';
 
 /** A reminder of a live event: the phone says so shortly before the event starts. */
 export interface LiveReminder {
@@ -80,8 +81,8 @@ export class RemindersStore {
   private readonly held = signal<readonly LiveReminder[]>([]);
   /** the reminders still ahead, as last read or written */
   readonly reminders = this.held.asReadonly();
-  /** the end of the chain of reads and writes */
-  private chain: Promise<unknown> = Promise.resolve();
+  /** the store's reads and writes, one after another */
+  private readonly changes = new OneAfterAnother();
   private restored?: Promise<void>;
 
   /**
@@ -141,10 +142,7 @@ export class RemindersStore {
     this.held.set(list);
   }
 
-  /** Runs `task` after every read and write before it; a failed one does not stop the chain. */
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(task);
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.changes.run(task);
   }
 }
