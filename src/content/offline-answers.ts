@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { isHttpUrl } from '../common/values';
-import { AnswerStore, Clock, NetworkState } from '../platform';
+import { AnswerStore, Clock, NetworkState, type StoredAnswer } from '../platform';
 import { APP_SETTINGS } from '../settings';
 
 /** At most this many answers are kept; a new one beyond it pushes out the oldest. */
@@ -37,6 +37,8 @@ export class OfflineAnswers {
   private readonly clock = inject(Clock);
   private readonly settings = inject(APP_SETTINGS);
   private writes: Promise<void> = Promise.resolve();
+  /** answers not yet written, by address */
+  private readonly waiting = new Map<string, StoredAnswer>();
 
   /** when the oldest answer shown from the phone arrived (ms since 1970); null while all is fresh */
   readonly shownSince = signal<number | null>(null);
@@ -70,18 +72,26 @@ export class OfflineAnswers {
     return kept.value as T;
   }
 
-  /** Keeps an answer, one write after the other, and drops the oldest beyond the limit. */
+  /**
+   * Keeps an answer. Answers wait for the writes under way; of several answers to one address that wait
+   * together (the configuration, which each screen asks for as the app starts) only the last is written.
+   */
   private keep(url: string, value: unknown): void {
-    const savedAt = this.clock.now();
+    const queued = this.waiting.size > 0;
     // A copy as it arrived: screens mark the records they show (open descriptions), and that stays off the phone.
-    const copy: unknown = structuredClone(value);
-    this.writes = this.writes.then(async () => {
-      await this.store.write({ url, savedAt, value: copy });
-      const kept = await this.store.list();
-      if (kept.length <= OFFLINE_ANSWER_LIMIT) return;
-      const oldest = [...kept].sort((a, b) => a.savedAt - b.savedAt).slice(0, kept.length - OFFLINE_ANSWER_LIMIT);
-      for (const entry of oldest) await this.store.remove(entry.url);
-    });
+    this.waiting.set(url, { url, savedAt: this.clock.now(), value: structuredClone(value) });
+    if (!queued) this.writes = this.writes.then(() => this.writeWaiting());
+  }
+
+  /** Writes the answers waiting, then drops the oldest beyond the limit. */
+  private async writeWaiting(): Promise<void> {
+    const answers = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const answer of answers) await this.store.write(answer);
+    const kept = await this.store.list();
+    if (kept.length <= OFFLINE_ANSWER_LIMIT) return;
+    const oldest = [...kept].sort((a, b) => a.savedAt - b.savedAt).slice(0, kept.length - OFFLINE_ANSWER_LIMIT);
+    for (const entry of oldest) await this.store.remove(entry.url);
   }
 
   /** Resolves once every answer handed to the phone so far has been written. */
