@@ -17,6 +17,7 @@
  *   --lighthouse-runs N  Lighthouse checks of each app (3; 0 leaves them out)
  *   --uncompressed       the static server sends the files as they are, not brotli- or gzip-compressed
  *   --skip-build         reuses the last bench builds
+ *   --only PARTS         measures only these, comma-separated: start, channel, grid, lighthouse (all of them)
  * BENCH_BACKEND_PORT and BENCH_APP_PORT move the ports (18851, 18852); the blank app takes any free port.
  */
 import { spawn } from 'node:child_process';
@@ -41,8 +42,12 @@ const { values } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '3' },
     uncompressed: { type: 'boolean' },
     'skip-build': { type: 'boolean' },
+    only: { type: 'string', default: 'start,channel,grid,lighthouse' },
   },
 });
+const PARTS = ['start', 'channel', 'grid', 'lighthouse'] as const;
+const only = new Set(values.only.split(',').map((part) => part.trim()));
+const measures = (part: (typeof PARTS)[number]): boolean => only.has(part);
 const runs = Number(values.runs);
 const throttle = Number(values.throttle);
 const lighthouseRuns = Number(values['lighthouse-runs']);
@@ -53,11 +58,12 @@ if (
   !(throttle >= 1) ||
   !Number.isInteger(lighthouseRuns) ||
   lighthouseRuns < 0 ||
+  [...only].some((part) => !(PARTS as readonly string[]).includes(part)) ||
   !executablePath
 ) {
   console.error(
     executablePath
-      ? 'Usage: npm run bench -- [--runs N] [--throttle RATE] [--lighthouse-runs N] [--uncompressed] [--skip-build]'
+      ? 'Usage: npm run bench -- [--runs N] [--throttle RATE] [--lighthouse-runs N] [--uncompressed] [--skip-build] [--only start,channel,grid,lighthouse]'
       : CHROMIUM_MISSING,
   );
   process.exit(1);
@@ -372,6 +378,7 @@ async function measureApp(browser: Browser, app: Served, titles: string[], scena
   const { page, cdp, context, errors } = started;
   try {
     const figures = await startFigures(started, app);
+    if (!measures('channel')) return figures;
     const home = page.locator('page-home');
     const firstRows = { first: 'Archive 0001', min: 1, max: 1e9 };
     const open = await step(page, 'open', 'click', [firstRows, { ...firstRows, overlayGone: true }], () =>
@@ -590,26 +597,30 @@ async function main(): Promise<number> {
       // The two apps in turn, each first every other run, so that a change in the machine's load hits both.
       const turns = [
         async () => {
-          collect(appValues, await measureApp(browser!, app, titles, scenario));
-          collect(appValues, await measureGrid(browser!, app, scenario));
+          if (measures('start') || measures('channel'))
+            collect(appValues, await measureApp(browser!, app, titles, scenario));
+          if (measures('grid')) collect(appValues, await measureGrid(browser!, app, scenario));
         },
-        async () => collect(baselineValues, await measureBaseline(browser!, baseline)),
+        async () => {
+          if (measures('start')) collect(baselineValues, await measureBaseline(browser!, baseline));
+        },
       ];
       for (const turn of run % 2 === 1 ? turns : turns.reverse()) await turn();
       console.log(`run ${run} of ${runs} done`);
     }
     await browser.close();
     browser = undefined;
-    if (lighthouseRuns > 0) await scenario('layout=ChannelListGrid&bigGrid=0&big=0');
-    for (let run = 1; run <= lighthouseRuns; run++) {
+    const lighthouseTimes = measures('lighthouse') ? lighthouseRuns : 0;
+    if (lighthouseTimes > 0) await scenario('layout=ChannelListGrid&bigGrid=0&big=0');
+    for (let run = 1; run <= lighthouseTimes; run++) {
       const turns = [
         async () => collect(appValues, await lighthouseFigures(app)),
         async () => collect(baselineValues, await lighthouseFigures(baseline)),
       ];
       for (const turn of run % 2 === 1 ? turns : turns.reverse()) await turn();
-      console.log(`Lighthouse ${run} of ${lighthouseRuns} done`);
+      console.log(`Lighthouse ${run} of ${lighthouseTimes} done`);
     }
-    console.log(`\nMedians of ${runs} runs (Lighthouse: of ${lighthouseRuns}); machine load now ${load()}\n`);
+    console.log(`\nMedians of ${runs} runs (Lighthouse: of ${lighthouseTimes}); machine load now ${load()}\n`);
     console.log(table(appValues, baselineValues));
     return 0;
   } finally {
