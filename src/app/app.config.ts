@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  ApplicationRef,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -36,13 +37,21 @@ export const appConfig: ApplicationConfig = {
     }),
     ...providePlatform(),
     ...provideScreens(),
-    // The browser build fetches the Cast web sender while the app starts; nothing waits for it.
-    provideAppInitializer(() => void inject(CastSenderScript).load()),
+    // The browser build fetches the Cast web sender once the start has settled (no request under way, the
+    // first screens drawn), so that its scripts never run in the middle of the start; nothing waits for it.
+    provideAppInitializer(() => {
+      const script = inject(CastSenderScript);
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => script.load());
+    }),
     // The installable web app: in a browser the service worker keeps the app's own files for a start
-    // without a network. The shells carry those files themselves and never register it.
+    // without a network. The shells carry those files themselves and never register it. It registers once
+    // the start has settled (at the latest 30 s in), so that fetching the files to keep never competes with
+    // the start's own requests.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerImmediately',
+      registrationStrategy: 'registerWhenStable:30000',
     }),
   ],
 };

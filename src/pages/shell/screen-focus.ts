@@ -4,9 +4,9 @@
  * focus without becoming a tab stop.
  */
 export function focusScreen(screen: Element | null | undefined): boolean {
-  if (!screen || !isShown(screen)) return false;
-  const heading = screen.querySelector<HTMLElement>('h1');
-  if (!heading) return false;
+  // The heading is looked for first: telling whether the screen shows makes the browser work out its styles.
+  const heading = screen?.querySelector<HTMLElement>('h1');
+  if (!screen || !heading || !isShown(screen)) return false;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
   return true;

@@ -102,12 +102,13 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   ngAfterViewInit(): void {
     this.watchLabels();
     this.keepPanelsUnnamed();
-    // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here.
+    // Ionic's tabs select their first tab on their own; the bar's opening tab is chosen here, once the bar has
+    // been painted, so that the bar shows before its first screen is built.
     this.started = true;
     const wanted = this.tabIndex() ?? 0;
     const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
     const first = this.tabs.findIndex((tab) => tab.root);
-    this.select(this.tabs[opening]?.root ? opening : first);
+    this.disposer.afterPaint(() => this.select(this.tabs[opening]?.root ? opening : first));
   }
 
   /**

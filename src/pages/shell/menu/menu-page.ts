@@ -101,6 +101,8 @@ export class MenuPage implements AfterViewInit {
   readonly layout = signal<string | undefined>(undefined);
   /** the menu's entries, empty until the scan */
   readonly pages = signal<SideMenuEntry[]>([]);
+  /** the menu's inside has been built: at the scan, or as the menu first opens, whichever comes first */
+  readonly menuDrawn = signal(false);
 
   protected readonly iconSource = iconSource;
 
@@ -168,8 +170,14 @@ export class MenuPage implements AfterViewInit {
     void this.setRoot(tabBar);
   }
 
+  /** Builds the menu's inside, which nobody sees before the menu opens. */
+  drawMenu(): void {
+    this.menuDrawn.set(true);
+  }
+
   /** Looks at the mounted tab bar once and builds the menu from it. */
   scan(): void {
+    this.drawMenu();
     const bar = this.mainStack.tabBar();
     if (!bar) return;
     this.pages.set(
