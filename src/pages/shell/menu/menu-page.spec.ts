@@ -115,3 +115,18 @@ describe('MenuPage side menu rows', () => {
     }
   });
 });
+
+describe('MenuPage side menu inside', () => {
+  it.each<[string, boolean, (page: MenuPage, menu: Element) => void]>([
+    ['nothing yet', false, () => undefined],
+    ['the scan', true, (page) => page.scan()],
+    ['the menu starting to open', true, (_page, menu) => menu.dispatchEvent(new CustomEvent('ionWillOpen'))],
+  ])('after %s, the header and the list are built: %s', (_case, built, act) => {
+    const { fixture, page } = open({ render: true });
+    const menu = fixture.nativeElement.querySelector('ion-menu') as Element;
+    act(page, menu);
+    fixture.detectChanges();
+    expect(menu.querySelector('ion-header ion-title')?.textContent?.trim() ?? null).toBe(built ? 'Menu' : null);
+    expect(menu.querySelector('ion-list') !== null).toBe(built);
+  });
+});
