@@ -42,6 +42,15 @@ test.describe('channel-list layout', () => {
     await expect(page.locator('page-favorites')).toBeVisible();
   });
 
+  test('the side menu opened before it has looked at the tab bar shows its header and no rows yet', async ({
+    page,
+  }) => {
+    await expect(tabButton(page, 'Video')).toHaveAttribute(...selected);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
+    await expect(menuRows(page)).toHaveCount(0);
+  });
+
   test('the side menu lists the tabs and the features without a tab, and switches between them', async ({
     page,
     openedUrls,

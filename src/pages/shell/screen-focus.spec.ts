@@ -5,6 +5,7 @@ import {
   focusedElement,
   hideLeaving,
   keepTabAmong,
+  openingTabIn,
   showEntering,
 } from './screen-focus';
 
@@ -149,5 +150,39 @@ describe('player focus', () => {
     all[from].focus();
     expect(press(all[from], [all.first, all.middle, all.last], key, shiftKey)).toBe(false);
     expect(focusedElement(document)).toBe(all[from]);
+  });
+});
+
+describe('the screen the app opens on', () => {
+  afterEach(() => openingTabIn(null));
+
+  /** A tab bar with one button, and the opening tab's panel holding its screen. */
+  function shell(): { button: HTMLElement; panel: HTMLElement; page: HTMLElement } {
+    const bar = document.createElement('ion-tab-bar');
+    const button = document.createElement('button');
+    bar.append(button);
+    const panel = document.createElement('ion-tab');
+    const page = screen('<h1>Harbor Light</h1>');
+    panel.append(page);
+    document.body.append(panel, bar);
+    return { button, panel, page };
+  }
+
+  it.each<[string, boolean, { inBar: boolean; opening: boolean; aroundPanel?: boolean }]>([
+    ['on nothing', true, { inBar: false, opening: true }],
+    ['on a tab button', false, { inBar: true, opening: true }],
+    ['on a tab button, a tab chosen since', true, { inBar: true, opening: false }],
+    [
+      'on a tab button, for the tab bar screen around the panel',
+      false,
+      { inBar: true, opening: true, aroundPanel: true },
+    ],
+  ])('with the focus %s, the heading takes it: %s', (_case, takes, { inBar, opening, aroundPanel }) => {
+    const { button, panel, page } = shell();
+    if (inBar) button.focus();
+    openingTabIn(opening ? panel : null);
+
+    focusScreenWhenShown(aroundPanel ? document.body : page, 0);
+    expect(document.activeElement === page.querySelector('h1')).toBe(takes);
   });
 });

@@ -20,8 +20,26 @@ const FRAMES_TO_SHOW = 3;
  * just changed, draws its screen as shown a frame or two later.
  */
 export function focusScreenWhenShown(screen: Element | null | undefined, frames = FRAMES_TO_SHOW): void {
-  if (focusScreen(screen) || frames <= 0 || !screen?.isConnected) return;
+  if ((screen && focusStaysInTabBar(screen)) || focusScreen(screen) || frames <= 0 || !screen?.isConnected) return;
   requestAnimationFrame(() => focusScreenWhenShown(screen, frames - 1));
+}
+
+/** The panel of the tab the app opens on, until a tab is chosen. */
+let openingPanel: Element | null = null;
+
+/**
+ * The tab bar builds the screen it opens on in `panel` (a frame after the bar shows), or, with null, a tab has
+ * been chosen since. Until then, a keyboard user who has already moved into the tab bar stays there: the opening
+ * screen, once it shows, does not take the focus away.
+ */
+export function openingTabIn(panel: Element | null): void {
+  openingPanel = panel;
+}
+
+function focusStaysInTabBar(screen: Element): boolean {
+  const panel = openingPanel;
+  if (!panel?.isConnected || !(panel.contains(screen) || screen.contains(panel))) return false;
+  return focusedElement(screen.ownerDocument)?.closest('ion-tab-bar') != null;
 }
 
 /** Whether a screen shows: not a page of a stack or a tab that is hidden. */

@@ -6,7 +6,7 @@ import { API } from '../../content/api';
 import { PageLayout, ReducedMotion, SystemBrowser } from '../../platform';
 import { APP_SETTINGS, FeatureSwitches } from '../../settings';
 import { MainStack, ShownTab, TabBarHandle } from './main-stack';
-import { focusControl, focusScreenWhenShown } from './screen-focus';
+import { focusControl, focusScreenWhenShown, openingTabIn } from './screen-focus';
 import { labelsCrowded, tabKeyTarget } from './tab-keys';
 import { TabLifecycle } from './tab-lifecycle';
 import { iconSource, tabIcon } from './tab-icons';
@@ -53,6 +53,7 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
   /** which tabs have been selected, and so have their root screen */
   readonly created = signal<readonly boolean[]>([]);
   private started = false;
+  private openingChosen = false;
   private readonly host: HTMLElement | undefined = inject(ElementRef, { optional: true })?.nativeElement;
   /** tells the tabs' top screens that they come to the front or leave it */
   private readonly lifecycle = new TabLifecycle(
@@ -108,7 +109,11 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     const wanted = this.tabIndex() ?? 0;
     const opening = Number.isInteger(wanted) && wanted >= 0 && wanted < this.tabs.length ? wanted : 0;
     const first = this.tabs.findIndex((tab) => tab.root);
-    this.disposer.afterPaint(() => this.select(this.tabs[opening]?.root ? opening : first));
+    this.disposer.afterPaint(() => {
+      const index = this.tabs[opening]?.root ? opening : first;
+      openingTabIn(this.panel(index) ?? null);
+      this.select(index);
+    });
   }
 
   /**
@@ -155,6 +160,9 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     if (!this.started) return;
     const index = Number(event.tab.slice('tab-'.length));
     if (!this.tabs[index]?.root) return;
+    // The first change is the opening tab's; any later one is a tab chosen.
+    if (this.openingChosen) openingTabIn(null);
+    this.openingChosen = true;
     const shownBefore = this.created()[index] === true;
     this.lifecycle.willChange(this.selectedIndex(), index, shownBefore);
     this.selectedIndex.set(index);
@@ -171,9 +179,14 @@ export abstract class TabBar implements AfterViewInit, TabBarHandle {
     focusScreenWhenShown(await this.topScreen(this.selectedIndex()));
   }
 
-  private async topScreen(index: number): Promise<Element | undefined> {
+  /** The panel of the tab at a position. */
+  private panel(index: number): HTMLIonTabElement | undefined {
     const tabs = [...(this.host?.querySelectorAll('ion-tab') ?? [])] as HTMLIonTabElement[];
-    const nav = tabs.find((tab) => tab.tab === tabId(index))?.querySelector<HTMLIonNavElement>(':scope > ion-nav');
+    return tabs.find((tab) => tab.tab === tabId(index));
+  }
+
+  private async topScreen(index: number): Promise<Element | undefined> {
+    const nav = this.panel(index)?.querySelector<HTMLIonNavElement>(':scope > ion-nav');
     const view = await nav?.getActive?.();
     return view?.element ?? undefined;
   }
