@@ -44,7 +44,8 @@ function focusStaysInTabBar(screen: Element): boolean {
 
 /** Whether a screen shows: not a page of a stack or a tab that is hidden. */
 function isShown(screen: Element): boolean {
-  if (screen.closest('.ion-page-hidden, .tab-hidden')) return false;
+  // A page its stack has not shown yet is told by its class, before the browser is asked to work out styles.
+  if (screen.closest('.ion-page-hidden, .tab-hidden, .ion-page-invisible')) return false;
   return typeof screen.checkVisibility !== 'function' || screen.checkVisibility({ visibilityProperty: true });
 }
 
