@@ -158,9 +158,13 @@ describe('the screen the app opens on', () => {
 
   /** A tab bar with one button, and the opening tab's panel holding its screen. */
   function shell(): { button: HTMLElement; panel: HTMLElement; page: HTMLElement } {
+    // A tab button's focus is on the link inside its shadow tree, as in Ionic's tab buttons.
     const bar = document.createElement('ion-tab-bar');
-    const button = document.createElement('button');
-    bar.append(button);
+    const host = document.createElement('ion-tab-button');
+    const button = document.createElement('a');
+    button.href = '#';
+    host.attachShadow({ mode: 'open' }).append(button);
+    bar.append(host);
     const panel = document.createElement('ion-tab');
     const page = screen('<h1>Harbor Light</h1>');
     panel.append(page);

@@ -39,7 +39,8 @@ export function openingTabIn(panel: Element | null): void {
 function focusStaysInTabBar(screen: Element): boolean {
   const panel = openingPanel;
   if (!panel?.isConnected || !(panel.contains(screen) || screen.contains(panel))) return false;
-  return focusedElement(screen.ownerDocument)?.closest('ion-tab-bar') != null;
+  // The document's focused element: a tab button's own link sits in the button's shadow tree.
+  return screen.ownerDocument.activeElement?.closest('ion-tab-bar') != null;
 }
 
 /** Whether a screen shows: not a page of a stack or a tab that is hidden. */
