@@ -10,8 +10,11 @@ export interface TraceEvent {
   tid: number;
 }
 
-/** The names a top-level task of a thread has had in Chromium's traces. */
-const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+/**
+ * The names a top-level task of a thread has had in Chromium's traces. Blink also runs microtask checkpoints at
+ * the top level, outside any task (promise reactions of a network answer, for one): they count as busy too.
+ */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
 
 /** The first event of that name, e.g. a performance.mark() of the page. */
 export function findEvent(events: readonly TraceEvent[], name: string): TraceEvent | undefined {
