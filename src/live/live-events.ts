@@ -2,7 +2,6 @@ import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, notifications, notificationsOutline } from 'ionicons/icons';
 
@@ -11,6 +10,7 @@ import { Channel, LiveEvent } from '../content/records';
 import { injectDisposer } from '../lifecycle';
 import { LiveReminder, RemindersStore, sameReminder } from '../library/reminders';
 import { Clock, HtmlSanitizer } from '../platform';
+import { Toasts } from '../platform/overlays';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
 import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT, reminderFor } from './reminder-bell';
 
@@ -65,7 +65,7 @@ export class LiveEvents {
   private readonly clock = inject(Clock);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly reminders = inject(RemindersStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly disposer = injectDisposer();
 
   protected readonly noEventsText = NO_EVENTS_TEXT;

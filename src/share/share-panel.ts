@@ -1,5 +1,4 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -19,6 +18,7 @@ import {
 
 import { injectDisposer } from '../lifecycle';
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
+import { Alerts } from '../platform/overlays';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
 
@@ -84,7 +84,7 @@ export class SharePanel {
   private readonly whatsapp = inject(WhatsAppHandOver);
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(SystemBrowser);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly disposer = injectDisposer();
 
   /** Only the exit icon (or Escape) closes the panel. */

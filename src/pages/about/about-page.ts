@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { isRecord } from '../../common/values';
 import { API } from '../../content/api';
 import { injectDisposer } from '../../lifecycle';
 import { Randomness, SystemBrowser, isHttpUrl } from '../../platform';
+import { Alerts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { GateTask, drawTask, isSolved, taskText } from './parental-gate';
@@ -43,7 +43,7 @@ export class AboutPage {
   readonly api = inject(API);
   private readonly settings = inject(APP_SETTINGS);
   private readonly browser = inject(SystemBrowser);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly randomness = inject(Randomness);
   private readonly disposer = injectDisposer();
 

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -26,6 +25,7 @@ import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
+import { LoadingOverlays } from '../../platform/overlays';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -76,7 +76,7 @@ export class FavoritesPage {
   readonly api = inject(API);
   readonly sideMenuFeature = this.api.sideMenuFeature;
   private readonly favorites = inject(FavoritesStore);
-  private readonly loadingOverlay = inject(LoadingController);
+  private readonly loadingOverlay = inject(LoadingOverlays);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();

@@ -18,7 +18,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -31,6 +30,7 @@ import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
 import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord, storedText } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
+import { Toasts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
 import { whenDrawn } from '../shared/when-drawn';
@@ -89,7 +89,7 @@ export class NoteViewPage implements AfterViewInit {
   readonly commingFromVideo = input<boolean>();
 
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly notes = inject(NotesStore);
   private readonly keyboard = inject(KeyboardControl);
   private readonly platform = inject(PlatformInfo);
