@@ -5,9 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { home, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { isRecord } from '../../common/values';
 import { API } from '../../content/api';
 import { injectDisposer } from '../../lifecycle';
@@ -17,7 +16,7 @@ import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { GateTask, drawTask, isSolved, taskText } from './parental-gate';
 
-addIcons({ home, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-instagram': logoInstagram });
+addIconFiles('home', 'logo-facebook', 'logo-instagram', 'logo-twitter');
 
 /** The links of the page, by the name their row or icon passes. */
 export type AboutLink = 'website' | 'facebook' | 'twitter' | 'instagram';

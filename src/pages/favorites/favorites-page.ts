@@ -8,8 +8,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { arrowBack, film, heartOutline, musicalNotes, timeOutline } from 'ionicons/icons';
+import { arrowBack, musicalNotes } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { plainDescription } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -27,13 +28,8 @@ import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
 import { LoadingOverlays } from '../../platform/overlays';
 
-addIcons({
-  'arrow-back': arrowBack,
-  film,
-  'heart-outline': heartOutline,
-  'musical-notes': musicalNotes,
-  'time-outline': timeOutline,
-});
+addIcons({ 'arrow-back': arrowBack, 'musical-notes': musicalNotes });
+addIconFiles('film', 'heart-outline', 'time-outline');
 
 /** How long the "Your List is loading..." indicator shows. */
 export const FAVORITES_LOADING_MS = 1000;

@@ -2,15 +2,14 @@ import { Component, ElementRef, inject, input, output, viewChild } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
 
-addIcons({ 'close-circle': closeCircle });
+addIconFiles('close-circle');
 
 /**
  * The e-mail gate's sign-up pop-up over the channel home's list: the heading, the text, the e-mail
