@@ -9,7 +9,9 @@ import { beforeAll } from 'vitest';
 
 import { CastOverlay } from '../cast/cast-overlay';
 import { ContentGridPage } from '../pages/content-grid/content-grid-page';
+import { EmailGatePopup } from '../pages/home/email-gate-popup';
 import { HomePage } from '../pages/home/home-page';
+import { NotePage } from '../pages/note/note-page';
 import { NoteViewPage } from '../pages/note-view/note-view-page';
 import { Podcasts } from '../pages/podcasts/podcasts';
 import { ShowMgPage } from '../pages/show-mg/show-mg-page';
@@ -17,7 +19,9 @@ import { ShowMgPage } from '../pages/show-mg/show-mg-page';
 const WITH_DEFERRED_PARTS: Type<unknown>[] = [
   CastOverlay,
   ContentGridPage,
+  EmailGatePopup,
   HomePage,
+  NotePage,
   NoteViewPage,
   Podcasts,
   ShowMgPage,
