@@ -27,6 +27,14 @@ abstract class LoadedOverlays<Options, Overlay> {
     return this.loaded().then((controller) => controller.create(options));
   }
 
+  /**
+   * Loads the controller now, ahead of the first overlay: for an overlay that must show the moment it is asked
+   * for (the loading overlay of a step). Call it once the screen has been painted, not during the start.
+   */
+  prepare(): void {
+    this.loaded().catch(() => undefined);
+  }
+
   /** The overlay of this kind on top; none while no overlay of this kind has been made. */
   getTop(): Promise<Overlay | undefined> {
     return this.controller ? this.controller.then((controller) => controller.getTop()) : Promise.resolve(undefined);

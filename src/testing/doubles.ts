@@ -124,6 +124,10 @@ export class RecordingOverlays {
   getTop(): Promise<unknown> {
     return Promise.resolve(this.onScreen);
   }
+  /** The app's overlays load their controller ahead of use; a recording one has nothing to load. */
+  prepare(): void {
+    return;
+  }
   dismiss(): Promise<boolean> {
     this.presented.at(-1)?.dismiss();
     return Promise.resolve(true);

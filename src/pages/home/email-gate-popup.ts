@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, inject, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -8,7 +8,6 @@ import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
-import { whenDrawn } from '../shared/when-drawn';
 
 addIconFiles('close-circle');
 
@@ -17,7 +16,7 @@ addIconFiles('close-circle');
  * field with its error line, "Submit" and a close button. What it shows and sends is the screen's
  * gate flow. Escape closes it as its close button does; Tab and Shift+Tab go round its controls and
  * never leave it for the list it covers. The field's code loads when the pop-up first shows; until it is in,
- * a box of the field's size holds its place, and the cursor goes into the field as soon as it is drawn.
+ * a box of the field's size holds its place.
  */
 @Component({
   selector: 'app-email-gate-popup',
@@ -42,17 +41,11 @@ export class EmailGatePopup {
   protected readonly texts = EMAIL_GATE_TEXTS;
   private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
   /** Puts the cursor into the e-mail field, where the pop-up's task starts. */
   focusField(): void {
-    whenDrawn(
-      this.field,
-      ({ nativeElement: field }) => {
-        if (typeof field.setFocus === 'function') void field.setFocus().catch(ignore);
-      },
-      this.injector,
-    );
+    const field = this.field()?.nativeElement;
+    if (typeof field?.setFocus === 'function') void field.setFocus().catch(ignore);
   }
 
   /** Tab on the pop-up's last control goes to its first, Shift+Tab on the first to the last. */

@@ -19,7 +19,10 @@ export class StepLoader {
   constructor(
     private readonly overlays: LoadingOverlays,
     private readonly disposer: Disposer,
-  ) {}
+  ) {
+    // The overlay shows the moment a step is taken: its code comes in once the screen is on view.
+    disposer.afterPaint(() => overlays.prepare());
+  }
 
   /** Shows the overlay; resolves once it has gone (never for a screen that went first). */
   show(): Promise<void> {
