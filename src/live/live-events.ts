@@ -2,8 +2,6 @@ import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 
 import { addIconFiles } from '../common/icon-files';
 import { plainDescription, textValue } from '../common';
@@ -15,8 +13,7 @@ import { Toasts } from '../platform/overlays';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
 import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT, reminderFor } from './reminder-bell';
 
-addIcons({ 'chevron-down': chevronDown });
-addIconFiles('notifications', 'notifications-outline');
+addIconFiles('chevron-down', 'notifications', 'notifications-outline');
 
 /** How long the toast that says no reminder was set stays. */
 const REFUSED_TOAST_MS = 3000;

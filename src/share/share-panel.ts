@@ -2,8 +2,6 @@ import { Component, ViewEncapsulation, inject, input, signal } from '@angular/co
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { addIconFiles } from '../common/icon-files';
 import { injectDisposer } from '../lifecycle';
@@ -12,8 +10,8 @@ import { Alerts } from '../platform/overlays';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
 
-addIcons({ close });
 addIconFiles(
+  'close',
   'copy-outline',
   'logo-facebook',
   'logo-linkedin',

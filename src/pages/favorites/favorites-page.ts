@@ -7,8 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowBack, musicalNotes } from 'ionicons/icons';
 
 import { addIconFiles } from '../../common/icon-files';
 import { plainDescription } from '../../common';
@@ -28,8 +26,7 @@ import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
 import { LoadingOverlays } from '../../platform/overlays';
 
-addIcons({ 'arrow-back': arrowBack, 'musical-notes': musicalNotes });
-addIconFiles('film', 'heart-outline', 'time-outline');
+addIconFiles('arrow-back', 'film', 'heart-outline', 'musical-notes', 'time-outline');
 
 /** How long the "Your List is loading..." indicator shows. */
 export const FAVORITES_LOADING_MS = 1000;

@@ -19,8 +19,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, informationCircle, search } from 'ionicons/icons';
+import { informationCircle, search } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
 import { API } from '../../content/api';
@@ -56,7 +57,8 @@ import { HomeRows } from './home-rows';
 import { RowWindow } from './row-window';
 import { StepLoader } from './step-loader';
 
-addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle, search });
+addIcons({ 'information-circle': informationCircle, search });
+addIconFiles('arrow-back', 'close');
 /** The heading at the top level, where the header's logo stands for the app. */
 const APP_NAME = 'Harbor Light';
 /** The pull-to-refresh wait before the feed is fetched again. */

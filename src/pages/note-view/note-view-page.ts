@@ -20,9 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { ignore, pictureOr, placeholderUrl, textValue } from '../../common';
 import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
@@ -35,7 +34,7 @@ import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
 import { whenDrawn } from '../shared/when-drawn';
 
-addIcons({ close });
+addIconFiles('close');
 
 /** How long the "Note Saved" toast shows. */
 export const NOTE_SAVED_TOAST_MS = 1500;

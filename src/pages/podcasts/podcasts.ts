@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, pause, play } from 'ionicons/icons';
+import { pause, play } from 'ionicons/icons';
 
 import { addIconFiles } from '../../common/icon-files';
 import { ignore, isHttpUrl, isRecord, recordsOf, sameId, textValue } from '../../common';
@@ -26,8 +26,8 @@ import { ListeningControls } from './listening-controls';
 import { PodcastPlayer } from './podcast-player';
 import { RangeValueText } from './range-value-text';
 
-addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, pause, play });
-addIconFiles('chevron-up', 'play-circle', 'play-skip-back', 'play-skip-forward');
+addIcons({ pause, play });
+addIconFiles('arrow-back', 'chevron-down', 'chevron-up', 'play-circle', 'play-skip-back', 'play-skip-forward');
 
 /** The screen's heading on the channel overview (a channel or sub-folder list is headed by its name). */
 export const AUDIO_HEADING = 'Audio';

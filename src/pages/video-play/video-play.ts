@@ -17,8 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, close } from 'ionicons/icons';
 
 import { addIconFiles } from '../../common/icon-files';
 import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
@@ -47,8 +45,7 @@ import { PLAYER_PAGE_RULES, VIDEO_PLAY_RULES } from './player-rules';
 import { RecommendedLists } from './recommended-lists';
 import { TrailerOffer } from './trailer';
 
-addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close });
-addIconFiles('film', 'heart', 'heart-outline', 'share-social');
+addIconFiles('arrow-back', 'chevron-down', 'close', 'film', 'heart', 'heart-outline', 'share-social');
 
 /** What the player page's template draws with; the notes player page draws the same template. */
 export const PLAYER_PAGE_IMPORTS = [

@@ -1,7 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { addIconFiles } from '../../../common/icon-files';
 import { MediaItem } from '../../../content/records';
@@ -10,8 +8,7 @@ import { injectDisposer } from '../../../lifecycle';
 import { DOWNLOAD_TOAST_MS, downloadControlName, downloadFailureText, downloadPercent } from './download-texts';
 import { Toasts } from '../../../platform/overlays';
 
-addIcons({ close });
-addIconFiles('checkmark-circle', 'cloud-download-outline');
+addIconFiles('checkmark-circle', 'close', 'cloud-download-outline');
 
 /** The progress ring's circumference (radius 15 in a 36 box). */
 const RING = 2 * Math.PI * 15;
