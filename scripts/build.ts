@@ -52,7 +52,11 @@ function main(): number {
     ...extra,
   ];
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  const result = spawnSync(process.execPath, [ng, ...args], { stdio: 'inherit', env: process.env });
+  // Angular's chunk optimiser merges the many small chunks that the parts loaded later split the start's code
+  // into, so the start fetches one script instead of dozens of pieces that compress worse apart.
+  // NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment builds without it.
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  const result = spawnSync(process.execPath, [ng, ...args], { stdio: 'inherit', env });
   return result.status ?? 1;
 }
 

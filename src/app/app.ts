@@ -1,5 +1,4 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
@@ -22,6 +21,7 @@ import {
   StatusBarControl,
   TextZoomControl,
 } from '../platform';
+import { Alerts } from '../platform/overlays';
 
 const PUSH_SETUP_DELAY_MS = 2000;
 const PUSH_ALERT_DELAY_MS = 2000;
@@ -52,7 +52,7 @@ export class MyApp {
   private readonly splash = inject(SplashScreenControl);
   private readonly textZoom = inject(TextZoomControl);
   private readonly permissions = inject(AndroidPermissions);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly disposer = injectDisposer();
   private readonly offline = inject(OfflineAnswers);
   private readonly nav = viewChild(IonNav);

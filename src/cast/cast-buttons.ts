@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { tv, tvOutline } from 'ionicons/icons';
 
+import { addIconFiles } from '../common/icon-files';
 import { CastControl } from './cast-control';
 
-addIcons({ 'tv-outline': tvOutline, tv });
+addIconFiles('tv', 'tv-outline');
 
 /**
  * The cast buttons of a page's header (its end slot). Player pages: the open-cast button while a

@@ -3,21 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, pause, play, playBack, playForward, tvOutline } from 'ionicons/icons';
+import { pause, play } from 'ionicons/icons';
 
+import { addIconFiles } from '../common/icon-files';
 import { pictureOr } from '../common';
 import { PageLayout } from '../platform';
 import { CastControl } from './cast-control';
 
-addIcons({
-  'chevron-down': chevronDown,
-  'chevron-up': chevronUp,
-  'play-back': playBack,
-  'play-forward': playForward,
-  play,
-  pause,
-  'tv-outline': tvOutline,
-});
+addIcons({ play, pause });
+addIconFiles('chevron-down', 'chevron-up', 'play-back', 'play-forward', 'tv-outline');
 
 /**
  * The cast control of a page: the overlay while a cast shows (player pages: the full remote

@@ -2,19 +2,18 @@ import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { chevronDown, notifications, notificationsOutline } from 'ionicons/icons';
 
+import { addIconFiles } from '../common/icon-files';
 import { plainDescription, textValue } from '../common';
 import { Channel, LiveEvent } from '../content/records';
 import { injectDisposer } from '../lifecycle';
 import { LiveReminder, RemindersStore, sameReminder } from '../library/reminders';
 import { Clock, HtmlSanitizer } from '../platform';
+import { Toasts } from '../platform/overlays';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
 import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT, reminderFor } from './reminder-bell';
 
-addIcons({ 'chevron-down': chevronDown, notifications, 'notifications-outline': notificationsOutline });
+addIconFiles('chevron-down', 'notifications', 'notifications-outline');
 
 /** How long the toast that says no reminder was set stays. */
 const REFUSED_TOAST_MS = 3000;
@@ -65,7 +64,7 @@ export class LiveEvents {
   private readonly clock = inject(Clock);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly reminders = inject(RemindersStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly disposer = injectDisposer();
 
   protected readonly noEventsText = NO_EVENTS_TEXT;

@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 
 import { MyApp } from '../app/app';
 import { provideScreens } from '../app/provide-screens';
@@ -452,8 +452,12 @@ describe('a destroyed screen', () => {
         providers: [
           provideFakePlatform(),
           provideRecordingNav(world.nav),
-          provideRecordingOverlays({ alerts: world.alerts, toasts: world.toasts, modals: world.modals }),
-          { provide: LoadingController, useValue: world.loading },
+          provideRecordingOverlays({
+            alerts: world.alerts,
+            toasts: world.toasts,
+            loadings: world.loading,
+            modals: world.modals,
+          }),
           // the container's instance, for the screens that use their tab bar's
           API,
           ...providers,

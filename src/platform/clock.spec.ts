@@ -1,3 +1,5 @@
+import { formatDate } from '@angular/common';
+
 import { formatInDeviceZone } from './clock';
 import { FakeClock } from './testing';
 
@@ -11,11 +13,34 @@ describe('date texts', () => {
     expect(formatInDeviceZone(value, pattern)).toBe(text);
   });
 
+  // Angular's own en-US formatting stands as the reference for every pattern the app uses and a few more.
+  it.each([
+    new Date(2019, 2, 7, 10, 0, 0),
+    new Date(2020, 11, 31, 23, 59, 9),
+    new Date(2021, 0, 5, 0, 5, 30),
+    new Date(2024, 1, 29, 12, 0, 0),
+    new Date(987, 6, 4, 13, 7, 0),
+    Date.UTC(2022, 5, 1, 8, 45),
+    '2023-09',
+    '2023-09-08',
+    '2023-09-08T06:07:08',
+    '2023-09-08T06:07:08Z',
+    '1700000000000',
+  ])('writes %s as Angular writes it in each pattern', (value) => {
+    for (const pattern of ['dd MMMM yyyy', 'h:mm a', 'd MMMM y', 'd.M.yy HH:mm:ss', 'MMM d, y, hh:m:s a']) {
+      expect(formatInDeviceZone(value, pattern)).toBe(formatDate(value, pattern, 'en-US'));
+    }
+  });
+
   it.each([
     ['text that is no date', 'soon'],
     ['an empty text', ''],
   ])('gives empty text for %s instead of failing', (_name, value) => {
     expect(formatInDeviceZone(value, 'dd MMMM yyyy')).toBe('');
+  });
+
+  it('gives empty text for a pattern letter it does not know', () => {
+    expect(formatInDeviceZone(new Date(2019, 2, 7), 'dd EEEE')).toBe('');
   });
 
   it('follows fake timers until the fake clock is set', () => {

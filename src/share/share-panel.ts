@@ -1,39 +1,27 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import {
-  close,
-  copyOutline,
-  logoFacebook,
-  logoLinkedin,
-  logoPinterest,
-  logoReddit,
-  logoTumblr,
-  logoTwitter,
-  logoWhatsapp,
-  mail,
-} from 'ionicons/icons';
 
+import { addIconFiles } from '../common/icon-files';
 import { injectDisposer } from '../lifecycle';
 import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHandOver } from '../platform';
+import { Alerts } from '../platform/overlays';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
 
-addIcons({
-  close,
-  'copy-outline': copyOutline,
-  mail,
-  'logo-facebook': logoFacebook,
-  'logo-twitter': logoTwitter,
-  'logo-pinterest': logoPinterest,
-  'logo-reddit': logoReddit,
-  'logo-linkedin': logoLinkedin,
-  'logo-tumblr': logoTumblr,
-  'logo-whatsapp': logoWhatsapp,
-});
+addIconFiles(
+  'close',
+  'copy-outline',
+  'logo-facebook',
+  'logo-linkedin',
+  'logo-pinterest',
+  'logo-reddit',
+  'logo-tumblr',
+  'logo-twitter',
+  'logo-whatsapp',
+  'mail',
+);
 
 interface ShareEntry {
   label: string;
@@ -84,7 +72,7 @@ export class SharePanel {
   private readonly whatsapp = inject(WhatsAppHandOver);
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(SystemBrowser);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly disposer = injectDisposer();
 
   /** Only the exit icon (or Escape) closes the panel. */

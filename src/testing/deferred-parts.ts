@@ -1,6 +1,6 @@
 /**
  * Setup of every spec file: the components whose template parts load when first needed (search bars,
- * text fields, sliders) have those parts' components resolved first, as the
+ * text fields, sliders, back buttons, the notes list's rows) have those parts' components resolved first, as the
  * running app has once such a part shows, so a TestBed builds them at once like any other component.
  * A component with such parts that is missing here fails its specs with "unresolved metadata".
  */
@@ -9,18 +9,26 @@ import { beforeAll } from 'vitest';
 
 import { CastOverlay } from '../cast/cast-overlay';
 import { ContentGridPage } from '../pages/content-grid/content-grid-page';
+import { EmailGatePopup } from '../pages/home/email-gate-popup';
 import { HomePage } from '../pages/home/home-page';
+import { NotePage } from '../pages/note/note-page';
 import { NoteViewPage } from '../pages/note-view/note-view-page';
 import { Podcasts } from '../pages/podcasts/podcasts';
+import { RecentlyPlayedPage } from '../pages/recently-played/recently-played-page';
 import { ShowMgPage } from '../pages/show-mg/show-mg-page';
+import { Videos } from '../pages/videos/videos';
 
 const WITH_DEFERRED_PARTS: Type<unknown>[] = [
   CastOverlay,
   ContentGridPage,
+  EmailGatePopup,
   HomePage,
+  NotePage,
   NoteViewPage,
   Podcasts,
+  RecentlyPlayedPage,
   ShowMgPage,
+  Videos,
 ];
 
 beforeAll(async () => {

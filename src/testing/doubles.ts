@@ -1,13 +1,14 @@
 /**
- * Test doubles that screen tests share: a navigation stack, alert, toast and modal controllers
+ * Test doubles that screen tests share: a navigation stack, alert, toast, loading and modal controllers
  * that record what a screen asked for, and catalogue records to feed it. Import them; do not copy
  * them into a spec.
  */
 import { Provider } from '@angular/core';
-import { AlertController, IonNav, ModalController, ToastController } from '@ionic/angular';
+import { IonNav, ModalController } from '@ionic/angular';
 
 import { NoteVideo } from '../content/play-request';
 import { MediaItem } from '../content/records';
+import { Alerts, LoadingOverlays, Toasts } from '../platform/overlays';
 
 /** One push onto the stack: the screen and its named parameters. */
 export interface Pushed {
@@ -123,6 +124,10 @@ export class RecordingOverlays {
   getTop(): Promise<unknown> {
     return Promise.resolve(this.onScreen);
   }
+  /** The app's overlays load their controller ahead of use; a recording one has nothing to load. */
+  prepare(): void {
+    return;
+  }
   dismiss(): Promise<boolean> {
     this.presented.at(-1)?.dismiss();
     return Promise.resolve(true);
@@ -149,15 +154,17 @@ function isButton(entry: unknown): entry is { text?: string } {
   return entry !== null && typeof entry === 'object';
 }
 
-/** Providers that put recording controllers in place of Ionic's alert, toast and modal controllers. */
+/** Providers that put recording controllers in place of the app's alerts, toasts, loading overlays and modals. */
 export function provideRecordingOverlays(overlays: {
   alerts?: RecordingOverlays;
   toasts?: RecordingOverlays;
+  loadings?: RecordingOverlays;
   modals?: RecordingOverlays;
 }): Provider[] {
   return [
-    ...(overlays.alerts ? [{ provide: AlertController, useValue: overlays.alerts }] : []),
-    ...(overlays.toasts ? [{ provide: ToastController, useValue: overlays.toasts }] : []),
+    ...(overlays.alerts ? [{ provide: Alerts, useValue: overlays.alerts }] : []),
+    ...(overlays.toasts ? [{ provide: Toasts, useValue: overlays.toasts }] : []),
+    ...(overlays.loadings ? [{ provide: LoadingOverlays, useValue: overlays.loadings }] : []),
     ...(overlays.modals ? [{ provide: ModalController, useValue: overlays.modals }] : []),
   ];
 }

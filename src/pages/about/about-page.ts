@@ -1,23 +1,22 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { home, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { isRecord } from '../../common/values';
 import { API } from '../../content/api';
 import { injectDisposer } from '../../lifecycle';
 import { Randomness, SystemBrowser, isHttpUrl } from '../../platform';
+import { Alerts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { GateTask, drawTask, isSolved, taskText } from './parental-gate';
 
-addIcons({ home, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-instagram': logoInstagram });
+addIconFiles('home', 'logo-facebook', 'logo-instagram', 'logo-twitter');
 
 /** The links of the page, by the name their row or icon passes. */
 export type AboutLink = 'website' | 'facebook' | 'twitter' | 'instagram';
@@ -43,7 +42,7 @@ export class AboutPage {
   readonly api = inject(API);
   private readonly settings = inject(APP_SETTINGS);
   private readonly browser = inject(SystemBrowser);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly randomness = inject(Randomness);
   private readonly disposer = injectDisposer();
 

@@ -10,8 +10,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { close, folderOpen, radio, search, warning } from 'ionicons/icons';
+import { folderOpen, radio, search, warning } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { injectDisposer } from '../../lifecycle/disposer';
 import { API } from '../../content/api';
 import { Channel, ContentFeedEntry, MediaItem } from '../../content/records';
@@ -44,7 +45,8 @@ import {
   withoutEmptyRows,
 } from './content-grid';
 
-addIcons({ close, search, warning, radio, 'folder-open': folderOpen });
+addIcons({ search, warning, radio, 'folder-open': folderOpen });
+addIconFiles('close');
 
 /** Waits after the feed has arrived: before the banner is chosen, and again before the grid shows. */
 const BANNER_WAIT_MS = 1000;

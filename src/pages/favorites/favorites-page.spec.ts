@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 
 import { BackButton, HttpJson, KeyValueStore, PlatformInfo, PlatformKind } from '../../platform';
 import {
@@ -9,7 +8,14 @@ import {
   FakePlatformInfo,
   provideFakePlatform,
 } from '../../platform/testing';
-import { RecordingNav, RecordingOverlays, flushPromises, mediaItem, provideRecordingNav } from '../../testing/doubles';
+import {
+  RecordingNav,
+  RecordingOverlays,
+  flushPromises,
+  mediaItem,
+  provideRecordingNav,
+  provideRecordingOverlays,
+} from '../../testing/doubles';
 import { VideoPlay } from '../video-play/video-play';
 import { FavoritesPage } from './favorites-page';
 
@@ -28,7 +34,7 @@ function open({ kind = 'other', layout = 'ChannelContentGrid', stored = {} }: Se
   const loadings = new RecordingOverlays();
   const nav = new RecordingNav();
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), { provide: LoadingController, useValue: loadings }, provideRecordingNav(nav)],
+    providers: [provideFakePlatform(), provideRecordingOverlays({ loadings }), provideRecordingNav(nav)],
   });
   (TestBed.inject(PlatformInfo) as FakePlatformInfo).set(kind);
   const http = TestBed.inject(HttpJson) as FakeHttpJson;

@@ -5,12 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowBack, film, heartOutline, musicalNotes, timeOutline } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { plainDescription } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -26,14 +24,9 @@ import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
+import { LoadingOverlays } from '../../platform/overlays';
 
-addIcons({
-  'arrow-back': arrowBack,
-  film,
-  'heart-outline': heartOutline,
-  'musical-notes': musicalNotes,
-  'time-outline': timeOutline,
-});
+addIconFiles('arrow-back', 'film', 'heart-outline', 'musical-notes', 'time-outline');
 
 /** How long the "Your List is loading..." indicator shows. */
 export const FAVORITES_LOADING_MS = 1000;
@@ -76,7 +69,7 @@ export class FavoritesPage {
   readonly api = inject(API);
   readonly sideMenuFeature = this.api.sideMenuFeature;
   private readonly favorites = inject(FavoritesStore);
-  private readonly loadingOverlay = inject(LoadingController);
+  private readonly loadingOverlay = inject(LoadingOverlays);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();

@@ -2,21 +2,21 @@ import { Component, ElementRef, inject, input, output, viewChild } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
 
-addIcons({ 'close-circle': closeCircle });
+addIconFiles('close-circle');
 
 /**
  * The e-mail gate's sign-up pop-up over the channel home's list: the heading, the text, the e-mail
  * field with its error line, "Submit" and a close button. What it shows and sends is the screen's
  * gate flow. Escape closes it as its close button does; Tab and Shift+Tab go round its controls and
- * never leave it for the list it covers.
+ * never leave it for the list it covers. The field's code loads when the pop-up first shows; until it is in,
+ * a box of the field's size holds its place.
  */
 @Component({
   selector: 'app-email-gate-popup',
@@ -39,7 +39,7 @@ export class EmailGatePopup {
   readonly closed = output();
 
   protected readonly texts = EMAIL_GATE_TEXTS;
-  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
+  private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Puts the cursor into the e-mail field, where the pop-up's task starts. */

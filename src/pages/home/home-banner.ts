@@ -1,8 +1,7 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { MediaItem } from '../../content/records';
 import { injectDisposer } from '../../lifecycle/disposer';
 import { APP_SETTINGS } from '../../settings';
@@ -12,7 +11,7 @@ import { injectSlidesPlayback } from '../shared/slider/slides-playback';
 import { SlidesPauseButton } from '../shared/slider/slides-pause-button';
 import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
 
-addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
+addIconFiles('chevron-back', 'chevron-forward');
 
 /** A horizontal movement at least this long is a swipe of the slider. */
 const SWIPE_MIN_PX = 40;

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular';
 
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import {
@@ -102,8 +101,7 @@ describe('HomePage', () => {
         provideFakePlatform(),
         { provide: FEATURE_SWITCHES, useValue: { ...resolveSettings().switches, ...switches } },
         provideRecordingNav(nav),
-        ...provideRecordingOverlays({ alerts }),
-        { provide: LoadingController, useValue: loaders },
+        ...provideRecordingOverlays({ alerts, loadings: loaders }),
       ],
     });
     if (!drawn) TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });

@@ -1,12 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 
 import { Channel, MediaItem } from '../../content/records';
 import { HttpJson } from '../../platform';
 import { FakeHttpJson, provideFakePlatform } from '../../platform/testing';
 import { APP_SETTINGS, FEATURE_SWITCHES, FeatureSwitches } from '../../settings';
 import { resolveSettings } from '../../settings/resolve';
-import { RecordingNav, RecordingOverlays, mediaItem, provideRecordingNav } from '../../testing/doubles';
+import {
+  RecordingNav,
+  RecordingOverlays,
+  mediaItem,
+  provideRecordingNav,
+  provideRecordingOverlays,
+} from '../../testing/doubles';
 import { HomePage } from './home-page';
 
 const BASE = 'https://media.example';
@@ -29,7 +34,7 @@ describe('HomePage on screen', () => {
         provideFakePlatform(),
         { provide: FEATURE_SWITCHES, useValue: { ...resolveSettings().switches, ...switches } },
         provideRecordingNav(new RecordingNav()),
-        { provide: LoadingController, useValue: new RecordingOverlays() },
+        ...provideRecordingOverlays({ loadings: new RecordingOverlays() }),
       ],
     });
     const http = TestBed.inject(HttpJson) as FakeHttpJson;

@@ -15,18 +15,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, informationCircle, search } from 'ionicons/icons';
+import { informationCircle, search } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { injectDisposer } from '../../lifecycle/disposer';
 import { ignore, recordsOf, textValue } from '../../common/values';
 import { API } from '../../content/api';
 import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
+import { LoadingOverlays } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { FallbackImage } from '../shared/fallback-image';
@@ -56,7 +57,8 @@ import { HomeRows } from './home-rows';
 import { RowWindow } from './row-window';
 import { StepLoader } from './step-loader';
 
-addIcons({ 'arrow-back': arrowBack, close, 'information-circle': informationCircle, search });
+addIcons({ 'information-circle': informationCircle, search });
+addIconFiles('arrow-back', 'close');
 /** The heading at the top level, where the header's logo stands for the app. */
 const APP_NAME = 'Harbor Light';
 /** The pull-to-refresh wait before the feed is fetched again. */
@@ -100,7 +102,7 @@ export class HomePage implements AfterViewInit {
   private readonly updateCheck = inject(UpdateCheck);
   private readonly disposer = injectDisposer();
   private readonly popOrExit = injectPopOrExit();
-  private readonly loader = new StepLoader(inject(LoadingController), this.disposer);
+  private readonly loader = new StepLoader(inject(LoadingOverlays), this.disposer);
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
   protected readonly descriptionToggleName = descriptionToggleName;
 

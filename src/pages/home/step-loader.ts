@@ -4,10 +4,10 @@
  * goes is dismissed with it.
  */
 import { signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ignore } from '../../common/values';
 import { Disposer } from '../../lifecycle/disposer';
+import { LoadingOverlays } from '../../platform/overlays';
 
 /** How long the loading overlay stays when a channel or group is entered. */
 const LOADER_MS = 500;
@@ -17,9 +17,12 @@ export class StepLoader {
   readonly hidden = signal(true);
 
   constructor(
-    private readonly overlays: LoadingController,
+    private readonly overlays: LoadingOverlays,
     private readonly disposer: Disposer,
-  ) {}
+  ) {
+    // The overlay shows the moment a step is taken: its code comes in once the screen is on view.
+    disposer.afterPaint(() => overlays.prepare());
+  }
 
   /** Shows the overlay; resolves once it has gone (never for a screen that went first). */
   show(): Promise<void> {

@@ -4,9 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { recordsOf, textValue } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -20,7 +19,7 @@ import { addressFor, liveAddresses } from '../../live/live-address';
 import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
 
-addIcons({ 'arrow-back': arrowBack });
+addIconFiles('arrow-back');
 
 /**
  * `LivePlayerPage`: one live channel on a page of its own, pushed by the content grid: its player

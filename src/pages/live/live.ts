@@ -7,9 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { recordsOf, sameId, textValue } from '../../common';
 import { AppEvents, AppTopics, Withdraw, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -30,7 +29,7 @@ import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen } from '../shell/screen-focus';
 
-addIcons({ 'arrow-back': arrowBack });
+addIconFiles('arrow-back');
 
 /** The wait of pull-to-refresh before the screen starts over. */
 export const LIVE_REFRESH_MS = 2000;

@@ -18,12 +18,10 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { ignore, pictureOr, placeholderUrl, textValue } from '../../common';
 import { NOTES_PLAYER_SCREEN } from '../../app/screens';
 import { injectDisposer } from '../../lifecycle';
@@ -31,11 +29,12 @@ import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
 import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord, storedText } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
+import { Toasts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
 import { whenDrawn } from '../shared/when-drawn';
 
-addIcons({ close });
+addIconFiles('close');
 
 /** How long the "Note Saved" toast shows. */
 export const NOTE_SAVED_TOAST_MS = 1500;
@@ -89,7 +88,7 @@ export class NoteViewPage implements AfterViewInit {
   readonly commingFromVideo = input<boolean>();
 
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly notes = inject(NotesStore);
   private readonly keyboard = inject(KeyboardControl);
   private readonly platform = inject(PlatformInfo);

@@ -44,6 +44,8 @@ function open(stored?: string, { holdReady = false } = {}) {
   const shown = async () => {
     await flushPromises();
     fixture.detectChanges();
+    // the list's rows are drawn once their deferred part is in
+    await fixture.whenStable();
     return {
       hint: element.querySelector('.notes__hint')?.textContent?.replace(/\s+/g, ' ').trim(),
       heading: element.querySelector('.notes__heading')?.textContent,

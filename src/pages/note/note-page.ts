@@ -9,9 +9,8 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { pictureOr, placeholderUrl, textValue } from '../../common';
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -24,7 +23,7 @@ import { FallbackImage } from '../shared/fallback-image';
 import { NoteEditorModal } from '../note-view/note-editor-modal';
 import { noteEditorAttributes } from '../note-view/note-view-page';
 
-addIcons({ trash });
+addIconFiles('trash');
 
 /** One row of the notes list, its texts worked out once. */
 export interface NoteRow {

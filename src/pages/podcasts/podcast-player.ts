@@ -1,5 +1,4 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ignore, numberValue, textValue } from '../../common';
 import { AppEvents, AppTopics, AudioActivity, Withdraw, injectDisposer } from '../../lifecycle';
@@ -7,6 +6,7 @@ import { MediaItem } from '../../content/records';
 import { PlaybackSpeed, PlaybackSpeedStore } from '../../library/playback-speed';
 import { RecentlyPlayedStore } from '../../library/recently-played';
 import { AudioChannel, AudioOutput, Clock, MediaSessionControl } from '../../platform';
+import { Toasts } from '../../platform/overlays';
 import { ResumeRule, resumablePosition } from './resume-offer';
 import { SleepTimer } from './sleep-timer';
 import { DATE_LINE_PATTERN, changeFormat, formatTime, nextPosition, previousPosition } from './audio-queue';
@@ -43,7 +43,7 @@ export class PodcastPlayer {
   private readonly activity = inject(AudioActivity);
   private readonly recent = inject(RecentlyPlayedStore);
   private readonly speeds = inject(PlaybackSpeedStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly element: AudioChannel = this.output.create();
   private queue: AudioQueueSource = { items: () => [], channelName: () => '' };
 

@@ -6,17 +6,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  chevronDown,
-  chevronUp,
-  pause,
-  play,
-  playCircle,
-  playSkipBack,
-  playSkipForward,
-} from 'ionicons/icons';
+import { pause, play } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { ignore, isHttpUrl, isRecord, recordsOf, sameId, textValue } from '../../common';
 import { AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
@@ -34,16 +26,8 @@ import { ListeningControls } from './listening-controls';
 import { PodcastPlayer } from './podcast-player';
 import { RangeValueText } from './range-value-text';
 
-addIcons({
-  'arrow-back': arrowBack,
-  'chevron-down': chevronDown,
-  'chevron-up': chevronUp,
-  pause,
-  play,
-  'play-circle': playCircle,
-  'play-skip-back': playSkipBack,
-  'play-skip-forward': playSkipForward,
-});
+addIcons({ pause, play });
+addIconFiles('arrow-back', 'chevron-down', 'chevron-up', 'play-circle', 'play-skip-back', 'play-skip-forward');
 
 /** The screen's heading on the channel overview (a channel or sub-folder list is headed by its name). */
 export const AUDIO_HEADING = 'Audio';

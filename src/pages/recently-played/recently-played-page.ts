@@ -15,7 +15,10 @@ import { RecentlyPlayedList } from '../shared/recently-played/recently-played-li
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button aria-label="Back to My List"></ion-back-button>
+          <!-- The back button's code loads with the screen's first showing. -->
+          @defer (on immediate) {
+            <ion-back-button aria-label="Back to My List"></ion-back-button>
+          }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -1,10 +1,10 @@
 import { WritableSignal, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { API } from '../../content/api';
 import { NumberLike } from '../../content/records';
 import { FavoritesCatalogue, FavoritesStore } from '../../library/favorites-store';
 import { injectDisposer } from '../../lifecycle';
+import { Toasts } from '../../platform/overlays';
 
 /** The label of a player page's favourite action and the toasts of its two directions. */
 export interface MyListTexts {
@@ -54,7 +54,7 @@ function reportingCatalogue(lists: CompleteLists): FavoritesCatalogue {
  */
 export class MyListMark {
   private readonly favorites = inject(FavoritesStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly disposer = injectDisposer();
   /** counts reads and taps; an answer for an older count is stale */
   private latest = 0;

@@ -1,9 +1,9 @@
 import { Injector, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { ignore } from '../../common/values';
 import { KeyboardControl } from '../../platform';
+import { Alerts } from '../../platform/overlays';
 import { focusWhenDrawn } from './searchbar';
 
 /** The shortest search text that opens the results. */
@@ -33,7 +33,7 @@ export class SearchToggle {
   constructor(
     private readonly searchbar: () => IonSearchbar | undefined,
     private readonly injector: Injector,
-    private readonly alerts: AlertController,
+    private readonly alerts: Alerts,
     private readonly keyboard: KeyboardControl,
   ) {}
 
@@ -86,5 +86,5 @@ export class SearchToggle {
 
 /** The search toggle of the screen being created; `searchbar` finds its bar once drawn. */
 export function injectSearchToggle(searchbar: () => IonSearchbar | undefined): SearchToggle {
-  return new SearchToggle(searchbar, inject(Injector), inject(AlertController), inject(KeyboardControl));
+  return new SearchToggle(searchbar, inject(Injector), inject(Alerts), inject(KeyboardControl));
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Disposer } from '../../lifecycle/disposer';
 import { ignore } from '../../common/values';
 import { API } from '../../content/api';
 import { AppVersionInfo, PlatformInfo, StoreOpener, SystemBrowser } from '../../platform';
+import { Alerts } from '../../platform/overlays';
 
 /** Which home screen runs the check: they wait differently and read the installed version differently. */
 export type UpdateCheckHome = 'channel' | 'contentGrid';
@@ -63,7 +63,7 @@ export class UpdateCheck {
   private readonly versions = inject(AppVersionInfo);
   private readonly browser = inject(SystemBrowser);
   private readonly storeOpener = inject(StoreOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   /** Every return of the app from the background runs the check, for as long as the screen lives. */
   watchResume(api: API, home: UpdateCheckHome, disposer: Disposer): void {

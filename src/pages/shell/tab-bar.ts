@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, Type, inject, input, signal, viewChild } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTabs } from '../shared/ion-tabs';
 
 import { injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';

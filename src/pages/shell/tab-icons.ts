@@ -1,16 +1,7 @@
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  bookmarks,
-  bookmarksOutline,
-  informationCircle,
-  informationCircleOutline,
-  menu,
-  musicalNotes,
-  musicalNotesOutline,
-  videocam,
-  videocamOutline,
-} from 'ionicons/icons';
+import { informationCircle, informationCircleOutline, videocam, videocamOutline } from 'ionicons/icons';
+
+import { addIconFiles } from '../../common/icon-files';
 
 /**
  * The app names its icons as "ios-videocam", "ios-videocam-outline", or by the name of one of our
@@ -33,18 +24,14 @@ const IONICONS: Record<string, string> = {
   'ios-information-circle-outline': 'information-circle-outline',
 };
 
+// The icons of the first tab bar come with the app's code; those of the tabs a build may add come as files.
 addIcons({
   videocam,
   'videocam-outline': videocamOutline,
-  'musical-notes': musicalNotes,
-  'musical-notes-outline': musicalNotesOutline,
-  bookmarks,
-  'bookmarks-outline': bookmarksOutline,
   'information-circle': informationCircle,
   'information-circle-outline': informationCircleOutline,
-  menu,
-  'arrow-back': arrowBack,
 });
+addIconFiles('musical-notes', 'musical-notes-outline', 'bookmarks', 'bookmarks-outline', 'menu', 'arrow-back');
 
 export function iconSource(icon: string): IconSource {
   const ionicon = IONICONS[icon];

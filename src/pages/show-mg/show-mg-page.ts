@@ -9,8 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { durationText, plainDescription } from '../../common';
 import { MediaItem } from '../../content/records';
 import { KeyboardControl } from '../../platform';
@@ -22,7 +23,8 @@ import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
 import { filterByTitle } from '../shared/title-filter';
 
-addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, close, search });
+addIcons({ search });
+addIconFiles('arrow-back', 'chevron-down', 'close');
 
 /**
  * The items of one media group (a folder of the content grid), with a title filter: the search

@@ -1,6 +1,5 @@
 import { Component, Injector, ViewContainerRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 
 import { API } from '../../content/api';
 import { MediaItem } from '../../content/records';
@@ -48,8 +47,7 @@ function open({ request = playRequestFrom(OPENED, 'channel_id'), switches = {} }
     providers: [
       provideFakePlatform(),
       { provide: FEATURE_SWITCHES, useValue: { ...BUILD, ...switches } },
-      { provide: LoadingController, useValue: new RecordingOverlays() },
-      provideRecordingOverlays({ toasts, modals }),
+      provideRecordingOverlays({ toasts, modals, loadings: new RecordingOverlays() }),
       provideRecordingNav(nav),
     ],
   });

@@ -17,9 +17,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, close, film, heart, heartOutline, shareSocial } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { AppEvents, AppTopics, injectDisposer } from '../../lifecycle';
 import { API } from '../../content/api';
 import {
@@ -46,15 +45,7 @@ import { PLAYER_PAGE_RULES, VIDEO_PLAY_RULES } from './player-rules';
 import { RecommendedLists } from './recommended-lists';
 import { TrailerOffer } from './trailer';
 
-addIcons({
-  'arrow-back': arrowBack,
-  'chevron-down': chevronDown,
-  close,
-  film,
-  heart,
-  'heart-outline': heartOutline,
-  'share-social': shareSocial,
-});
+addIconFiles('arrow-back', 'chevron-down', 'close', 'film', 'heart', 'heart-outline', 'share-social');
 
 /** What the player page's template draws with; the notes player page draws the same template. */
 export const PLAYER_PAGE_IMPORTS = [

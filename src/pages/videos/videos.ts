@@ -9,9 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { addIconFiles } from '../../common/icon-files';
 import { durationText } from '../../common';
 import { injectDisposer } from '../../lifecycle/disposer';
 import { API } from '../../content/api';
@@ -23,7 +22,7 @@ import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
 import { titleMatches } from '../shared/title-filter';
 
-addIcons({ 'arrow-back': arrowBack });
+addIconFiles('arrow-back');
 
 /** The refresh control closes this long after a pull; nothing is reloaded. */
 const VIDEOS_REFRESH_MS = 1500;

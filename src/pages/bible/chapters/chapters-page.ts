@@ -8,9 +8,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { injectDisposer } from '../../../lifecycle/disposer';
 import { recordsOf, textValue } from '../../../common/values';
 import { API } from '../../../content/api';
@@ -21,7 +20,7 @@ import { chapterLabel } from '../labels';
 import { BIBLE_HEADING } from '../labels';
 import { ReaderPage } from '../reader/reader-page';
 
-addIcons({ 'arrow-back': arrowBack });
+addIconFiles('arrow-back');
 
 /**
  * ChaptersPage: the chapters of one book, asked for again each time the screen is about to show.

@@ -18,9 +18,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { injectDisposer } from '../../../lifecycle/disposer';
 import { recordsOf, textValue } from '../../../common/values';
 import { API } from '../../../content/api';
@@ -31,7 +30,7 @@ import { AppHeader } from '../../shared/app-header';
 import { CHAPTER_SLIDER, ChapterSlider } from './chapter-slider';
 import { chapterIdAt, chapterSlides, footerText, openingPosition, readerHeading, verseLines } from './reader-slides';
 
-addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
+addIconFiles('arrow-back', 'chevron-back', 'chevron-forward');
 
 /** The move to the current chapter when the screen shows is all but instant. */
 export const ENTER_MOVE_MS = 1;

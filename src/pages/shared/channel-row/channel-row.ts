@@ -2,12 +2,14 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { close, informationCircle } from 'ionicons/icons';
+import { informationCircle } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { pictureOr, textValue } from '../../../common';
 import { FallbackImage } from '../fallback-image';
 
-addIcons({ close, 'information-circle': informationCircle });
+addIcons({ 'information-circle': informationCircle });
+addIconFiles('close');
 
 /**
  * One channel of an overview list (the live channels, the audio channels): one button of its

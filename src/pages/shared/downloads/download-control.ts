@@ -1,15 +1,14 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, cloudDownloadOutline, close } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { MediaItem } from '../../../content/records';
 import { DownloadsStore, downloadUrl } from '../../../library/downloads';
 import { injectDisposer } from '../../../lifecycle';
 import { DOWNLOAD_TOAST_MS, downloadControlName, downloadFailureText, downloadPercent } from './download-texts';
+import { Toasts } from '../../../platform/overlays';
 
-addIcons({ 'checkmark-circle': checkmarkCircle, 'cloud-download-outline': cloudDownloadOutline, close });
+addIconFiles('checkmark-circle', 'close', 'cloud-download-outline');
 
 /** The progress ring's circumference (radius 15 in a 36 box). */
 const RING = 2 * Math.PI * 15;
@@ -65,7 +64,7 @@ const RING = 2 * Math.PI * 15;
 })
 export class DownloadControl {
   private readonly downloads = inject(DownloadsStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly disposer = injectDisposer();
 
   readonly item = input<MediaItem | null | undefined>(undefined);

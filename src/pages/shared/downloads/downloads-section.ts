@@ -1,12 +1,11 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { byteSizeText } from '../../../common';
 import { DownloadedItem, DownloadsStore } from '../../../library/downloads';
 
-addIcons({ 'trash-outline': trashOutline });
+addIconFiles('trash-outline');
 
 /**
  * My List's "Downloads": every audio item kept on the phone with the size of its file and a delete

@@ -2,14 +2,13 @@ import { Component, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 
+import { addIconFiles } from '../../../common/icon-files';
 import { MediaItem } from '../../../content/records';
 import { FallbackImage } from '../fallback-image';
 import { ItemRow, descriptionToggleName } from './item-rows';
 
-addIcons({ 'chevron-down': chevronDown });
+addIconFiles('chevron-down');
 
 /**
  * One row of an item list, as the results list and the media-group page show it: the picture with
