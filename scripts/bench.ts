@@ -558,7 +558,11 @@ async function buildBoth(): Promise<number> {
   const ng = require.resolve('@angular/cli/bin/ng.js');
   const codes = await Promise.all([
     build([tsx, 'scripts/build.ts', '--output-path', BUILD_DIR], process.cwd(), env),
-    build([ng, 'build', '--output-path', join('..', '..', BASELINE_DIR)], join('bench', 'baseline'), process.env),
+    // The blank app with the build option the app's own build sets (scripts/build.ts), so that both are built alike.
+    build([ng, 'build', '--output-path', join('..', '..', BASELINE_DIR)], join('bench', 'baseline'), {
+      NG_BUILD_OPTIMIZE_CHUNKS: '1',
+      ...process.env,
+    }),
   ]);
   return codes.find((code) => code !== 0) ?? 0;
 }

@@ -1,6 +1,9 @@
 import { addIcons } from 'ionicons';
 
-/** The folder of the ionicon files the app draws from files (copied from the ionicons package, its licence beside them). */
+/**
+ * The folder of the ionicon files the app draws from files: the build copies them there from the ionicons package
+ * (angular.json lists them, so that the service worker keeps them for a start without a network).
+ */
 export const ICON_FILES_FOLDER = 'assets/icons';
 
 /**
