@@ -158,9 +158,10 @@ describe('the screen the app opens on', () => {
 
   /** A tab bar with one button, and the opening tab's panel holding its screen. */
   function shell(): { button: HTMLElement; panel: HTMLElement; page: HTMLElement } {
-    // A tab button's focus is on the link inside its shadow tree, as in Ionic's tab buttons.
+    // A tab button's focus is on the link inside its shadow tree, as in Ionic's tab buttons (a plain element
+    // stands for the button: Ionic's own has its shadow tree already, once its code is loaded).
     const bar = document.createElement('ion-tab-bar');
-    const host = document.createElement('ion-tab-button');
+    const host = document.createElement('span');
     const button = document.createElement('a');
     button.href = '#';
     host.attachShadow({ mode: 'open' }).append(button);
