@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { isHttpUrl } from '../common/values';
-import { AnswerStore, Clock, NetworkState, type StoredAnswer } from '../platform';
+import { AnswerStore, Clock, NetworkState, type AnswerText } from '../platform';
 import { APP_SETTINGS } from '../settings';
 
 /** At most this many answers are kept; a new one beyond it pushes out the oldest. */
@@ -38,7 +38,7 @@ export class OfflineAnswers {
   private readonly settings = inject(APP_SETTINGS);
   private writes: Promise<void> = Promise.resolve();
   /** answers not yet written, by address */
-  private readonly waiting = new Map<string, StoredAnswer>();
+  private readonly waiting = new Map<string, AnswerText>();
 
   /** when the oldest answer shown from the phone arrived (ms since 1970); null while all is fresh */
   readonly shownSince = signal<number | null>(null);
@@ -78,8 +78,9 @@ export class OfflineAnswers {
    */
   private keep(url: string, value: unknown): void {
     const queued = this.waiting.size > 0;
-    // A copy as it arrived: screens mark the records they show (open descriptions), and that stays off the phone.
-    this.waiting.set(url, { url, savedAt: this.clock.now(), value: structuredClone(value) });
+    // Written out as it arrived: screens mark the records they show (open descriptions), and that stays off the
+    // phone. The text is what the store keeps, so the answer is gone through once, not copied and then written.
+    this.waiting.set(url, { url, savedAt: this.clock.now(), json: JSON.stringify(value) });
     if (!queued) this.writes = this.writes.then(() => this.writeWaiting());
   }
 

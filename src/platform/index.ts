@@ -39,5 +39,5 @@ export { Randomness } from './randomness';
 export { ReducedMotion } from './reduced-motion';
 export { LocalNotifier, type LocalNotice } from './local-notifier';
 export { NetworkState } from './network-state';
-export { AnswerStore, type StoredAnswer } from './answer-store';
+export { AnswerStore, type AnswerText, type StoredAnswer } from './answer-store';
 export { DownloadFiles, DownloadError, type DownloadFailure, type DownloadProgress } from './download-files';
