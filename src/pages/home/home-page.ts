@@ -29,7 +29,7 @@ import { Channel, MediaGroup, MediaItem } from '../../content/records';
 import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUrl } from '../../platform';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { FallbackImage } from '../shared/fallback-image';
+import { FallbackImage, FallbackImagesWithin } from '../shared/fallback-image';
 import { descriptionToggleName } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
@@ -85,6 +85,7 @@ const REFRESH_HEADER_MS = 2100;
     AppHeader,
     EmailGatePopup,
     FallbackImage,
+    FallbackImagesWithin,
     HomeBanner,
   ],
   providers: [API],
@@ -103,6 +104,8 @@ export class HomePage implements AfterViewInit {
   private readonly loader = new StepLoader(inject(LoadingController), this.disposer);
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
   protected readonly descriptionToggleName = descriptionToggleName;
+  /** what the item rows' pictures show when they fail to load */
+  protected readonly itemFallback = this.rowsOf.itemFallback;
 
   private readonly content = viewChild(IonContent);
   private readonly headingView = viewChild<ElementRef<HTMLElement>>('listHeading');
