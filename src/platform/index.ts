@@ -1,7 +1,7 @@
 // The platform services the app uses: each is an injection token (an abstract class) bound by
 // providePlatform() in ./providers, and by provideFakePlatform() in ./testing for tests.
 export { NotAvailableError, isHttpUrl } from './support';
-export { HttpJson, InvalidJsonError } from './http-json';
+export { HttpJson, InvalidJsonError, type JsonAnswer } from './http-json';
 export { KeyValueStore } from './key-value-store';
 export { PlatformInfo, type PlatformKind } from './platform-info';
 export { PageLayout } from './page-layout';
