@@ -88,6 +88,35 @@ test.describe('channel home', () => {
     await expect(itemTitles(page)).toHaveCount(all);
   });
 
+  test('a filtered list shows each item with its own picture', async ({ page }) => {
+    await enter(page, 'Family Kitchen');
+    const rows = home(page).getByRole('article');
+    const pictures = async () =>
+      rows.evaluateAll((articles) =>
+        articles.map((article) => [
+          article.querySelector('.item-row__title')?.textContent,
+          article.querySelector('img')?.getAttribute('src'),
+        ]),
+      );
+    const before = new Map((await pictures()).map(([title, src]) => [title, src]));
+    // the last item moves to the top, where another item's picture was shown
+    const last = (await itemTitles(page).last().textContent()) ?? '';
+    expect(before.size).toBeGreaterThan(2);
+
+    await searchButton(page).click();
+    await searchInput(page).fill(last);
+    await expect(itemTitles(page)).toHaveText([last]);
+    expect(await pictures()).toEqual([[last, before.get(last)]]);
+    await expect
+      .poll(() =>
+        rows
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+  });
+
   test('the overview search opens the results, and a 2-character one says "Oops.."', async ({ page }) => {
     await searchButton(page).click();
     await searchInput(page).fill('ab');

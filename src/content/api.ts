@@ -115,7 +115,7 @@ export class API implements FeatureSwitches, RequestIdentity {
   private getKept<T>(url: string): Promise<T> {
     return this.offline.fetch<T>(
       url,
-      () => this.http.get<T>(url),
+      () => this.http.getWithText<T>(url),
       () => never<T>(),
     );
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { isHttpUrl } from '../common/values';
-import { AnswerStore, Clock, NetworkState, type StoredAnswer } from '../platform';
+import { AnswerStore, Clock, NetworkState, type AnswerText, type JsonAnswer } from '../platform';
 import { APP_SETTINGS } from '../settings';
 
 /** At most this many answers are kept; a new one beyond it pushes out the oldest. */
@@ -38,7 +38,7 @@ export class OfflineAnswers {
   private readonly settings = inject(APP_SETTINGS);
   private writes: Promise<void> = Promise.resolve();
   /** answers not yet written, by address */
-  private readonly waiting = new Map<string, StoredAnswer>();
+  private readonly waiting = new Map<string, AnswerText>();
 
   /** when the oldest answer shown from the phone arrived (ms since 1970); null while all is fresh */
   readonly shownSince = signal<number | null>(null);
@@ -48,13 +48,14 @@ export class OfflineAnswers {
    * request that fails with nothing kept ends as `failed` says. Online, the answer reaches the caller
    * in the same turn as without the phone's copy.
    */
-  fetch<T>(url: string, request: () => Promise<T>, failed: (error: unknown) => Promise<T>): Promise<T> {
-    if (!keepable(url, this.settings)) return request().catch(failed);
-    if (!this.network.online()) return this.fromPhone(url, () => request().catch(failed));
+  fetch<T>(url: string, request: () => Promise<JsonAnswer<T>>, failed: (error: unknown) => Promise<T>): Promise<T> {
+    const value = () => request().then((answer) => answer.value);
+    if (!keepable(url, this.settings)) return value().catch(failed);
+    if (!this.network.online()) return this.fromPhone(url, () => value().catch(failed));
     return request().then(
       (answer) => {
-        this.keep(url, answer);
-        return answer;
+        this.keep(url, answer.text);
+        return answer.value;
       },
       (error: unknown) => (this.network.online() ? failed(error) : this.fromPhone(url, () => failed(error))),
     );
@@ -76,10 +77,11 @@ export class OfflineAnswers {
    * Keeps an answer. Answers wait for the writes under way; of several answers to one address that wait
    * together (the configuration, which each screen asks for as the app starts) only the last is written.
    */
-  private keep(url: string, value: unknown): void {
+  private keep(url: string, json: string): void {
     const queued = this.waiting.size > 0;
-    // A copy as it arrived: screens mark the records they show (open descriptions), and that stays off the phone.
-    this.waiting.set(url, { url, savedAt: this.clock.now(), value: structuredClone(value) });
+    // The text as it arrived: screens mark the records they show (open descriptions), and that stays off the
+    // phone. It is what the store keeps, so the answer is neither copied nor written out again.
+    this.waiting.set(url, { url, savedAt: this.clock.now(), json });
     if (!queued) this.writes = this.writes.then(() => this.writeWaiting());
   }
 

@@ -9,6 +9,14 @@ export interface StoredAnswer {
   value: unknown;
 }
 
+/** An answer on its way to the phone, already written out as JSON text (it is stored as it is). */
+export interface AnswerText {
+  url: string;
+  /** milliseconds since 1970 */
+  savedAt: number;
+  json: string;
+}
+
 /**
  * Backend answers kept on the phone for a start without a network, keyed by their address. Every
  * call settles; a store that cannot be used reads as empty and keeps nothing.
@@ -17,7 +25,7 @@ export abstract class AnswerStore {
   /** The answer kept for `url`, or null. */
   abstract read(url: string): Promise<StoredAnswer | null>;
   /** Keeps `answer`, replacing the one kept for its address. */
-  abstract write(answer: StoredAnswer): Promise<void>;
+  abstract write(answer: StoredAnswer | AnswerText): Promise<void>;
   /** Drops the answer kept for `url`. */
   abstract remove(url: string): Promise<void>;
   /** The addresses of every answer kept, with their times. */
@@ -48,10 +56,11 @@ export class CacheStorageAnswerStore extends AnswerStore {
     }
   }
 
-  async write({ url, savedAt, value }: StoredAnswer): Promise<void> {
+  async write(answer: StoredAnswer | AnswerText): Promise<void> {
     try {
-      const headers = { 'content-type': 'application/json', [SAVED_AT_HEADER]: String(savedAt) };
-      await (await this.open())?.put(url, new Response(JSON.stringify(value), { headers }));
+      const headers = { 'content-type': 'application/json', [SAVED_AT_HEADER]: String(answer.savedAt) };
+      const body = 'json' in answer ? answer.json : JSON.stringify(answer.value);
+      await (await this.open())?.put(answer.url, new Response(body, { headers }));
     } catch {
       // A full store keeps what it had; the app works on as without it.
     }

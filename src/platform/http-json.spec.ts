@@ -44,6 +44,15 @@ describe('HttpJson over HttpClient', () => {
     await expect(answer).resolves.toEqual(expected);
   });
 
+  it('hands over the body as it came beside its parsed value, for keeping it', async () => {
+    const body = '  \n{"layout": "ChannelContentGrid",   "ids": [1, "2"]}\n';
+    const answer = http.getWithText(url);
+
+    backend.expectOne(url).flush(body);
+
+    await expect(answer).resolves.toEqual({ value: { layout: 'ChannelContentGrid', ids: [1, '2'] }, text: body });
+  });
+
   it.each([
     ['a page of markup', '<html><body>Maintenance</body></html>'],
     ['cut-off JSON', '{"channels": [{"id": 1'],

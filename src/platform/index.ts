@@ -1,7 +1,7 @@
 // The platform services the app uses: each is an injection token (an abstract class) bound by
 // providePlatform() in ./providers, and by provideFakePlatform() in ./testing for tests.
 export { NotAvailableError, isHttpUrl } from './support';
-export { HttpJson, InvalidJsonError } from './http-json';
+export { HttpJson, InvalidJsonError, type JsonAnswer } from './http-json';
 export { KeyValueStore } from './key-value-store';
 export { PlatformInfo, type PlatformKind } from './platform-info';
 export { PageLayout } from './page-layout';
@@ -39,5 +39,5 @@ export { Randomness } from './randomness';
 export { ReducedMotion } from './reduced-motion';
 export { LocalNotifier, type LocalNotice } from './local-notifier';
 export { NetworkState } from './network-state';
-export { AnswerStore, type StoredAnswer } from './answer-store';
+export { AnswerStore, type AnswerText, type StoredAnswer } from './answer-store';
 export { DownloadFiles, DownloadError, type DownloadFailure, type DownloadProgress } from './download-files';

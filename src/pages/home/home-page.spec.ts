@@ -566,6 +566,37 @@ describe('HomePage', () => {
       expect(after[0]).toBe(before[0]);
     });
 
+    it('stay in place while the filter changes the list; a picture is a new element only when its address changes', async () => {
+      await open({ drawn: true });
+      const shared = { thumb_url: `${BASE}/thumbs/shared.jpg` };
+      http.reply(vodFeed(1), [
+        item(11, 'Evening News', shared),
+        item(12, 'Morning prayer', shared),
+        item(13, 'NEWS at noon'),
+      ]);
+      await run('Sermons');
+      const element = fixture.nativeElement as HTMLElement;
+      const shown = () => ({
+        rows: Array.from(element.querySelectorAll('.item-row')),
+        pictures: Array.from(element.querySelectorAll<HTMLImageElement>('.item-row__thumb img')),
+        titles: Array.from(element.querySelectorAll('.item-row__title'), (title) => title.textContent),
+      });
+      const before = shown();
+      // The second row's picture fails and shows the placeholder: that belongs to "Morning prayer" alone.
+      before.pictures[1].dispatchEvent(new Event('error'));
+      expect(before.pictures[1].src).toMatch(/\/placeholders\/video\.svg$/);
+
+      page.searchInput('news');
+      fixture.detectChanges();
+      const after = shown();
+      expect(after.titles).toEqual(['Evening News', 'NEWS at noon']);
+      expect(after.rows).toEqual(before.rows.slice(0, 2));
+      expect(after.rows[1]).toBe(before.rows[1]);
+      expect(after.pictures[0]).toBe(before.pictures[0]);
+      expect(after.pictures[1]).not.toBe(before.pictures[1]);
+      expect(after.pictures[1].src).toBe(`${BASE}/thumbs/13.jpg`);
+    });
+
     it('toggle descriptions on the records themselves', async () => {
       await open();
       const study = page.channels()[1] as Channel;

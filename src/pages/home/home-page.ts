@@ -30,7 +30,7 @@ import { KeyValueStore, KeyboardControl, PlatformInfo, TextZoomControl, isHttpUr
 import { LoadingOverlays } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
-import { FallbackImage } from '../shared/fallback-image';
+import { FallbackImage, FallbackImagesWithin } from '../shared/fallback-image';
 import { descriptionToggleName } from '../shared/item-rows/item-rows';
 import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
@@ -87,6 +87,7 @@ const REFRESH_HEADER_MS = 2100;
     AppHeader,
     EmailGatePopup,
     FallbackImage,
+    FallbackImagesWithin,
     HomeBanner,
   ],
   providers: [API],
@@ -105,6 +106,8 @@ export class HomePage implements AfterViewInit {
   private readonly loader = new StepLoader(inject(LoadingOverlays), this.disposer);
   private readonly rowsOf = new HomeRows(inject(APP_SETTINGS).placeholderImageBaseUrl);
   protected readonly descriptionToggleName = descriptionToggleName;
+  /** what the item rows' pictures show when they fail to load */
+  protected readonly itemFallback = this.rowsOf.itemFallback;
 
   private readonly content = viewChild(IonContent);
   private readonly headingView = viewChild<ElementRef<HTMLElement>>('listHeading');

@@ -35,12 +35,17 @@ export class HomeRows {
   /** item rows built so far, which numbers their keys */
   private itemsBuilt = 0;
 
-  constructor(private readonly placeholderBaseUrl: string) {}
+  /** what an item row's picture shows when it fails to load */
+  readonly itemFallback: string;
+
+  constructor(private readonly placeholderBaseUrl: string) {
+    this.itemFallback = this.fallback('video');
+  }
 
   item(item: MediaItem): ItemRow {
     return remembered(this.items, item, () => {
       const title = textValue(item.title);
-      const fallback = this.fallback('video');
+      const fallback = this.itemFallback;
       return {
         key: `${this.itemsBuilt++}`,
         item,

@@ -1,4 +1,4 @@
-import { HttpJson } from '../http-json';
+import { HttpJson, JsonAnswer } from '../http-json';
 
 /** Which URLs a rule applies to: a text the URL contains, a pattern, or a test. */
 export type UrlMatch = string | RegExp | ((url: string) => boolean);
@@ -41,7 +41,16 @@ export class FakeHttpJson extends HttpJson {
   }
 
   get<T = unknown>(url: string): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
+    return this.request(url, (body) => copy(body) as T);
+  }
+
+  /** Like get, with the body written out as the JSON text it would have come as. */
+  getWithText<T = unknown>(url: string): Promise<JsonAnswer<T>> {
+    return this.request(url, (body) => ({ value: copy(body) as T, text: JSON.stringify(body ?? null) }));
+  }
+
+  private request<R>(url: string, delivered: (body: unknown) => R): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
       let settled = false;
       const request: FakeHttpRequest = {
         url,
@@ -51,7 +60,7 @@ export class FakeHttpJson extends HttpJson {
         respond(body: unknown) {
           if (!settled) {
             settled = true;
-            resolve(copy(body) as T);
+            resolve(delivered(body));
           }
         },
         fail(error: unknown = new Error(`GET ${url} failed`)) {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { AnswerStore, StoredAnswer } from '../answer-store';
+import { AnswerStore, AnswerText, StoredAnswer } from '../answer-store';
 import { DownloadError, DownloadFailure, DownloadFiles, DownloadProgress } from '../download-files';
 import { NetworkState } from '../network-state';
 
@@ -23,8 +23,10 @@ export class FakeAnswerStore extends AnswerStore {
     return answer ? structuredClone(answer) : null;
   }
 
-  async write(answer: StoredAnswer): Promise<void> {
-    this.answers.set(answer.url, structuredClone(answer));
+  async write(answer: StoredAnswer | AnswerText): Promise<void> {
+    const { url, savedAt } = answer;
+    const value: unknown = 'json' in answer ? JSON.parse(answer.json) : structuredClone(answer.value);
+    this.answers.set(url, { url, savedAt, value });
   }
 
   async remove(url: string): Promise<void> {
