@@ -618,6 +618,25 @@ describe('Podcasts', () => {
       fixture.destroy();
     });
 
+    it.each([
+      ['a list', ['not', 'text']],
+      ['a record', { text: 'x' }],
+    ])('shows no title for a row whose title is %s, and names the row by what it shows', async (_case, title) => {
+      const { fixture, http } = open({ channels: [DAILY, ARCHIVE], render: true });
+      await flushPromises();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      (element.querySelector('.channel-entry__name') as HTMLElement).click();
+      http.respond(String(DAILY.feed_url), [{ ...track(11), title, duration: 65 }]);
+      await flushPromises();
+      fixture.detectChanges();
+      const row = element.querySelector<HTMLElement>('.audio-item')!;
+      expect(row.querySelector('.audio-item__title')?.textContent).toBe('');
+      expect(row.getAttribute('aria-label')).toBe('Untitled item, 01:05');
+      expect(row.textContent?.trim()).toBe('01:05');
+      fixture.destroy();
+    });
+
     it('heads each level, the focus on the heading; the full view takes the focus, keeps Tab inside and gives it back on Escape', async () => {
       const { fixture, http, page } = open({ channels: [DAILY, ARCHIVE], render: true });
       await flushPromises();

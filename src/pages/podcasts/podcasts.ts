@@ -116,6 +116,8 @@ export class Podcasts implements AfterViewInit {
   protected readonly unavailableText = AUDIO_UNAVAILABLE_TEXT;
   protected readonly defaultArtwork = DEFAULT_AUDIO_ARTWORK;
   readonly formatTime = formatTime;
+  /** a row's title as text: a title that is not text shows nothing, as its row's name says */
+  protected readonly textValue = textValue;
 
   readonly unavailable = computed(() => this.audioChannels() == null);
   /** An item row's name where its title gives none: untitled, with the duration the row shows. */
