@@ -54,3 +54,15 @@ test('Tab walks through every tile of a row, then on to the next row', async ({ 
   await page.keyboard.press('Tab');
   await expect(tile(page, 2, 1)).toBeFocused();
 });
+
+test('the pictures of a far row come once the list stands still, and nothing moves as they do', async ({ page }) => {
+  const far = 60;
+  await row(page, far).locator('.grid-row__title').scrollIntoViewIfNeeded();
+  const first = tile(page, far, 1);
+  await expect(first).toBeVisible();
+  const box = await first.boundingBox();
+  await expect
+    .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect(await first.boundingBox()).toEqual(box);
+});

@@ -33,6 +33,7 @@ import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { Videos } from '../videos/videos';
 import { BannerCard } from './banner-card';
 import { BannerSlider } from './banner-slider';
+import { ListMotion } from './list-motion';
 import { NearScreen, NearWatch } from './near-screen';
 import { TileWindow } from './tile-window';
 import {
@@ -123,6 +124,11 @@ export class ContentGridPage implements AfterViewInit {
   readonly tileWindow = new TileWindow(this.rows, this.disposer);
   /** tells when a row comes near the visible part */
   readonly nearRows = new NearWatch(this.disposer);
+  /** tells when the list starts scrolling and when it has come to rest */
+  private readonly listMotion = new ListMotion(this.disposer, {
+    started: () => this.contentScrolled(),
+    ended: () => this.tileWindow.scrollEnded(),
+  });
 
   /** the banner video's display fields */
   readonly bannerVideo = computed(() => {
@@ -154,8 +160,11 @@ export class ContentGridPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const content = this.content();
-    if (content) this.nearRows.start(content.getScrollElement());
+    const scroller = this.content()?.getScrollElement();
+    if (scroller) {
+      this.nearRows.start(scroller);
+      this.listMotion.watch(scroller);
+    }
     this.ionViewDidLoad();
   }
 

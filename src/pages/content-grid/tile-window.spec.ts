@@ -102,6 +102,38 @@ describe('TileWindow', () => {
     expect([tiles.drawn(gone, 10)().length, tiles.drawn(stays, 11)().length]).toEqual([FIRST_TILES, 40]);
   });
 
+  it.each`
+    case                                             | rows       | index | scrolling | near     | pictures
+    ${'a small grid'}                                | ${'small'} | ${50} | ${true}   | ${false} | ${true}
+    ${'the rows drawn with the grid'}                | ${'large'} | ${0}  | ${false}  | ${false} | ${true}
+    ${'a row not yet near'}                          | ${'large'} | ${10} | ${false}  | ${false} | ${false}
+    ${'a row come near while the list stands still'} | ${'large'} | ${10} | ${false}  | ${true}  | ${true}
+    ${'a row come near while the list scrolls'}      | ${'large'} | ${10} | ${true}   | ${true}  | ${false}
+  `('pictures of $case: $pictures', ({ rows, index, scrolling, near, pictures }) => {
+    vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+    const row = gridRow('Row', 40);
+    const tiles = tileWindow(rows === 'small' ? [row] : undefined);
+    tiles.drawn(row, index);
+    if (scrolling) tiles.scrollStarted();
+    if (near) tiles.near(row, true);
+    expect(tiles.pictures(row, index)()).toBe(pictures);
+  });
+
+  it('shows the pictures of the rows still near once the scrolling ends, and of a row drawn whole', () => {
+    vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+    const [passed, stays, found] = [gridRow('Passed', 40), gridRow('Stays', 40), gridRow('Found', 40)];
+    const tiles = tileWindow();
+    [passed, stays, found].forEach((row, n) => tiles.drawn(row, 10 + n));
+    tiles.scrollStarted();
+    tiles.near(passed, true);
+    tiles.near(stays, true);
+    tiles.near(passed, false);
+    tiles.drawAll(found);
+    expect([passed, stays, found].map((row, n) => tiles.pictures(row, 10 + n)())).toEqual([false, false, true]);
+    tiles.scrollEnded();
+    expect([passed, stays].map((row, n) => tiles.pictures(row, 10 + n)())).toEqual([false, true]);
+  });
+
   it('draws a whole row at once when asked (the focus or a find in page went into it)', () => {
     vi.stubGlobal('IntersectionObserver', ObserverStandIn);
     const row = gridRow('Found', 50);

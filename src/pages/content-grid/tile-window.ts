@@ -5,7 +5,8 @@
  * the list has stopped scrolling), and the first screenful of the rows at the top with the grid
  * itself. The titles of the tiles still to come stay in the page as hidden text, so that find in
  * page finds them; a match there, or the focus coming into a row, draws the whole row at once.
- * Where nothing can tell when a row comes near, all is drawn.
+ * The pictures of a row come once it is near while the list stands still: a row that a fast scroll
+ * only passes by never loads them. Where nothing can tell when a row comes near, all is drawn.
  */
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
 
@@ -27,12 +28,17 @@ interface RowState {
   readonly drawn: Signal<GridTile[]>;
   /** the titles of the tiles not drawn yet, one a line; empty once all are */
   readonly later: Signal<string>;
+  /** the row's tiles show their pictures: it has been near while the list stood still */
+  readonly settled: WritableSignal<boolean>;
+  readonly pictures: Signal<boolean>;
 }
 
 export class TileWindow {
   private readonly states = new WeakMap<GridRow, RowState>();
   /** rows near the visible part with tiles still to draw, the one come near last first */
   private readonly queue: GridRow[] = [];
+  /** rows near the visible part */
+  private readonly nearRows = new Set<GridRow>();
   private stepping = false;
   private scrolling = false;
   /** the whole grid is drawn: it is small, or nothing can tell when a row comes near */
@@ -57,6 +63,11 @@ export class TileWindow {
     return this.state(row, index).later;
   }
 
+  /** Whether the drawn tiles of the row at `index` show their pictures. */
+  pictures(row: GridRow, index: number): Signal<boolean> {
+    return this.state(row, index).pictures;
+  }
+
   /**
    * The row has come near the visible part (`near`), or gone away from it: its first tiles now, and
    * the others in the next frames while it stays near.
@@ -66,9 +77,12 @@ export class TileWindow {
     const queued = this.queue.indexOf(row);
     if (!near || !state || this.whole()) {
       if (queued >= 0) this.queue.splice(queued, 1);
+      this.nearRows.delete(row);
       return;
     }
+    this.nearRows.add(row);
     if (state.count() < FIRST_TILES) state.count.set(FIRST_TILES);
+    if (!this.scrolling) state.settled.set(true);
     if (state.count() < row.tiles.length && queued < 0) {
       this.queue.unshift(row);
       this.step();
@@ -77,16 +91,20 @@ export class TileWindow {
 
   /** Draws every tile of the row now: the focus or a find in page has gone into it. */
   drawAll(row: GridRow): void {
-    this.states.get(row)?.count.set(row.tiles.length);
+    const state = this.states.get(row);
+    state?.count.set(row.tiles.length);
+    state?.settled.set(true);
   }
 
-  /** While the list scrolls, only the first tiles of the rows that come near are drawn. */
+  /** While the list scrolls, the rows that come near get only their first tiles, and no pictures yet. */
   scrollStarted(): void {
     this.scrolling = true;
   }
 
+  /** The list stands still: the rows near the visible part get their pictures and the rest of their tiles. */
   scrollEnded(): void {
     this.scrolling = false;
+    this.nearRows.forEach((row) => this.states.get(row)?.settled.set(true));
     this.step();
   }
 
@@ -95,8 +113,11 @@ export class TileWindow {
     if (!state) {
       const count = signal(index < FIRST_ROWS ? FIRST_TILES : 0);
       const shown = computed(() => (this.whole() ? Infinity : count()));
+      const settled = signal(index < FIRST_ROWS);
       state = {
         count,
+        settled,
+        pictures: computed(() => this.whole() || settled()),
         drawn: computed(() => (shown() >= row.tiles.length ? row.tiles : row.tiles.slice(0, shown()))),
         later: computed(() =>
           row.tiles
