@@ -94,6 +94,8 @@ describe('MenuPage side menu rows', () => {
       fixture.debugElement.injector.get(MainStack).attach(bar);
       await vi.advanceTimersByTimeAsync(3000);
       page.scan();
+      // the menu opens
+      page.drawMenu();
       fixture.detectChanges();
 
       const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')] as HTMLElement[];
@@ -119,13 +121,22 @@ describe('MenuPage side menu rows', () => {
 describe('MenuPage side menu inside', () => {
   it.each<[string, boolean, (page: MenuPage, menu: Element) => void]>([
     ['nothing yet', false, () => undefined],
-    ['the scan', true, (page) => page.scan()],
+    ['the scan', false, (page) => page.scan()],
     ['the menu starting to open', true, (_page, menu) => menu.dispatchEvent(new CustomEvent('ionWillOpen'))],
-  ])('after %s, the header and the list are built: %s', (_case, built, act) => {
+    [
+      'the scan, then the menu starting to open',
+      true,
+      (page, menu) => {
+        page.scan();
+        menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      },
+    ],
+  ])('after %s, the header and the list are built at once: %s', (_case, built, act) => {
     const { fixture, page } = open({ render: true });
-    const menu = fixture.nativeElement.querySelector('ion-menu') as Element;
-    act(page, menu);
     fixture.detectChanges();
+    const menu = fixture.nativeElement.querySelector('ion-menu') as Element;
+    // no change detection of the test's own: the menu shows its inside as it opens
+    act(page, menu);
     expect(menu.querySelector('ion-header ion-title')?.textContent?.trim() ?? null).toBe(built ? 'Menu' : null);
     expect(menu.querySelector('ion-list') !== null).toBe(built);
   });

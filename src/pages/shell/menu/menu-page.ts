@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Type, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -101,8 +101,12 @@ export class MenuPage implements AfterViewInit {
   readonly layout = signal<string | undefined>(undefined);
   /** the menu's entries, empty until the scan */
   readonly pages = signal<SideMenuEntry[]>([]);
-  /** the menu's inside has been built: at the scan, or as the menu first opens, whichever comes first */
+  /**
+   * the menu's inside has been built: as the menu first starts to open (the scan only works out its rows, so that
+   * building them is no task of the start)
+   */
   readonly menuDrawn = signal(false);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly iconSource = iconSource;
 
@@ -126,7 +130,12 @@ export class MenuPage implements AfterViewInit {
   menuOpened(): void {
     const menu = document.querySelector('ion-menu');
     if (!menu || menu.contains(document.activeElement)) return;
-    focusControl(menu.querySelector('ion-item') ?? undefined);
+    // The rows are built as the menu starts to open: the first one may still be drawing its button.
+    const first = menu.querySelector<HTMLIonItemElement>('ion-item');
+    const ready = first?.componentOnReady?.() ?? Promise.resolve();
+    void ready.then(() => {
+      if (!this.disposer.ended && !menu.contains(document.activeElement)) focusControl(first ?? undefined);
+    }, ignore);
   }
 
   /**
@@ -170,14 +179,15 @@ export class MenuPage implements AfterViewInit {
     void this.setRoot(tabBar);
   }
 
-  /** Builds the menu's inside, which nobody sees before the menu opens. */
+  /** Builds the menu's inside, which nobody sees before the menu opens, at once: the menu shows it as it opens. */
   drawMenu(): void {
+    if (this.menuDrawn()) return;
     this.menuDrawn.set(true);
+    this.changes.detectChanges();
   }
 
-  /** Looks at the mounted tab bar once and builds the menu from it. */
+  /** Looks at the mounted tab bar once and works out the menu's rows from it. */
   scan(): void {
-    this.drawMenu();
     const bar = this.mainStack.tabBar();
     if (!bar) return;
     this.pages.set(
