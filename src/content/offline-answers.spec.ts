@@ -57,8 +57,8 @@ describe('OfflineAnswers', () => {
   it('without a network answers from the phone and says since when; with nothing kept the request fails as ever', async () => {
     const { network, store, offline } = setUp();
     const api = TestBed.inject(API);
-    await store.write({ url: 'https://feeds.example/1.json', savedAt: 1000, value: ['kept'] });
-    await store.write({ url: 'https://feeds.example/2.json', savedAt: 500, value: ['older'] });
+    await store.write({ url: 'https://feeds.example/1.json', savedAt: 1000, json: '["kept"]' });
+    await store.write({ url: 'https://feeds.example/2.json', savedAt: 500, json: '["older"]' });
     network.set(false);
 
     expect(await api.loadCustomAPI('https://feeds.example/1.json')).toEqual(['kept']);
@@ -76,7 +76,7 @@ describe('OfflineAnswers', () => {
 
   it('falls back on the phone when a request fails because the network has just gone', async () => {
     const { http, network, store } = setUp();
-    await store.write({ url: 'https://feeds.example/1.json', savedAt: 1, value: ['kept'] });
+    await store.write({ url: 'https://feeds.example/1.json', savedAt: 1, json: '["kept"]' });
     const api = TestBed.inject(API);
     const answer = api.loadCustomAPI('https://feeds.example/1.json');
     network.set(false);

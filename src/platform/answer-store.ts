@@ -25,7 +25,7 @@ export abstract class AnswerStore {
   /** The answer kept for `url`, or null. */
   abstract read(url: string): Promise<StoredAnswer | null>;
   /** Keeps `answer`, replacing the one kept for its address. */
-  abstract write(answer: StoredAnswer | AnswerText): Promise<void>;
+  abstract write(answer: AnswerText): Promise<void>;
   /** Drops the answer kept for `url`. */
   abstract remove(url: string): Promise<void>;
   /** The addresses of every answer kept, with their times. */
@@ -56,11 +56,10 @@ export class CacheStorageAnswerStore extends AnswerStore {
     }
   }
 
-  async write(answer: StoredAnswer | AnswerText): Promise<void> {
+  async write({ url, savedAt, json }: AnswerText): Promise<void> {
     try {
-      const headers = { 'content-type': 'application/json', [SAVED_AT_HEADER]: String(answer.savedAt) };
-      const body = 'json' in answer ? answer.json : JSON.stringify(answer.value);
-      await (await this.open())?.put(answer.url, new Response(body, { headers }));
+      const headers = { 'content-type': 'application/json', [SAVED_AT_HEADER]: String(savedAt) };
+      await (await this.open())?.put(url, new Response(json, { headers }));
     } catch {
       // A full store keeps what it had; the app works on as without it.
     }

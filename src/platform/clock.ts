@@ -54,7 +54,7 @@ const FIELDS: Record<string, (date: Date) => string> = {
  * The date a value stands for, read as Angular's date formatting reads it: a year, year-month or year-month-day
  * text is that local day, a numeric text a number of milliseconds, any other text what `Date` makes of it.
  */
-function dateOf(value: Date | number | string): Date | null {
+function dateOf(value: Date | number | string): Date {
   if (typeof value !== 'string') return new Date(value);
   const text = value.trim();
   if (/^\d{4}(-\d{1,2}(-\d{1,2})?)?$/.test(text)) {
@@ -72,7 +72,7 @@ function dateOf(value: Date | number | string): Date | null {
  */
 export function formatInDeviceZone(value: Date | number | string, pattern: string): string {
   const date = dateOf(value);
-  if (date === null || isNaN(date.getTime())) return '';
+  if (isNaN(date.getTime())) return '';
   let text = '';
   for (const run of pattern.match(/([A-Za-z])\1*|[^A-Za-z]+/g) ?? []) {
     if (!/^[A-Za-z]/.test(run)) {

@@ -23,10 +23,8 @@ export class FakeAnswerStore extends AnswerStore {
     return answer ? structuredClone(answer) : null;
   }
 
-  async write(answer: StoredAnswer | AnswerText): Promise<void> {
-    const { url, savedAt } = answer;
-    const value: unknown = 'json' in answer ? JSON.parse(answer.json) : structuredClone(answer.value);
-    this.answers.set(url, { url, savedAt, value });
+  async write({ url, savedAt, json }: AnswerText): Promise<void> {
+    this.answers.set(url, { url, savedAt, value: JSON.parse(json) });
   }
 
   async remove(url: string): Promise<void> {
