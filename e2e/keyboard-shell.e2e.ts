@@ -65,6 +65,10 @@ test.describe('channel-list layout, by keyboard', () => {
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
+    // the open menu puts the focus on its first row, not on itself
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-item')?.textContent?.trim() ?? null))
+      .toBe('Videos');
     const row = menu.getByRole('button', { name: 'Live', exact: true });
     for (let press = 0; press < 10 && !(await row.evaluate((item) => item.matches(':focus-within'))); press++)
       await page.keyboard.press('Tab');

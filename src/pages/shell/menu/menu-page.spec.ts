@@ -141,3 +141,44 @@ describe('MenuPage side menu inside', () => {
     expect(menu.querySelector('ion-list') !== null).toBe(built);
   });
 });
+
+describe('MenuPage focus as the menu opens', () => {
+  const TABS: ShownTab[] = [
+    { title: 'Video', icon: 'ios-videocam', rootName: 'HomePage' },
+    { title: 'Live', icon: 'live-icon', rootName: 'Live' },
+  ];
+
+  // Between the open event and the first row being drawn, the menu focuses itself, or a keyboard user has moved on.
+  it.each<[string, (menu: HTMLElement, rows: HTMLElement[]) => HTMLElement, number]>([
+    ['the menu itself', (menu) => menu, 0],
+    ['the second row', (_menu, rows) => rows[1], 1],
+  ])('with the focus meanwhile on %s, it ends on row %i', async (_case, focusMeanwhile, expected) => {
+    const { fixture, page } = open({ render: true });
+    document.body.append(fixture.nativeElement);
+    try {
+      const bar: TabBarHandle = {
+        tabs: TABS,
+        selectedIndex: signal(0),
+        select: () => undefined,
+        focusSelected: async () => undefined,
+      };
+      fixture.debugElement.injector.get(MainStack).attach(bar);
+      page.scan();
+      const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement;
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      const rows = [...menu.querySelectorAll<HTMLElement>('ion-item')];
+      rows.forEach((row) => row.setAttribute('tabindex', '0'));
+      menu.setAttribute('tabindex', '0');
+
+      page.menuOpened();
+      focusMeanwhile(menu, rows).focus();
+      await flushPromises();
+
+      expect(rows.findIndex((row) => row.contains(document.activeElement) || row.shadowRoot?.activeElement)).toBe(
+        expected,
+      );
+    } finally {
+      fixture.nativeElement.remove();
+    }
+  });
+});

@@ -30,6 +30,12 @@ import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
 import { focusControl, focusTopOf, hideLeaving, showEntering } from '../screen-focus';
 
+/** The focus is on a control inside the menu (the menu element itself is not one). */
+function focusWithin(menu: Element): boolean {
+  const active = document.activeElement;
+  return active !== menu && menu.contains(active);
+}
+
 /** How long after the platform is ready the side menu looks at the mounted tab bar. */
 const MENU_SCAN_DELAY_MS = 3000;
 
@@ -129,12 +135,13 @@ export class MenuPage implements AfterViewInit {
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
   menuOpened(): void {
     const menu = document.querySelector('ion-menu');
-    if (!menu || menu.contains(document.activeElement)) return;
-    // The rows are built as the menu starts to open: the first one may still be drawing its button.
+    if (!menu || focusWithin(menu)) return;
+    // The rows are built as the menu starts to open: the first one may still be drawing its button. Meanwhile the
+    // menu focuses itself, which is no reason to leave the first row unfocused.
     const first = menu.querySelector<HTMLIonItemElement>('ion-item');
     const ready = first?.componentOnReady?.() ?? Promise.resolve();
     void ready.then(() => {
-      if (!this.disposer.ended && !menu.contains(document.activeElement)) focusControl(first ?? undefined);
+      if (!this.disposer.ended && !focusWithin(menu)) focusControl(first ?? undefined);
     }, ignore);
   }
 
