@@ -207,6 +207,24 @@ describe('HomePage', () => {
       },
     );
 
+    it.each`
+      meanwhile          | focused
+      ${'nothing'}       | ${'Sermons'}
+      ${'the first row'} | ${'Evening News'}
+    `(
+      'once the loading overlay of a step goes, with the focus meanwhile on $meanwhile, it is on "$focused"',
+      async ({ meanwhile, focused }) => {
+        await open({ drawn: true });
+        await run('Sermons');
+        const root = fixture.nativeElement as HTMLElement;
+        (document.activeElement as HTMLElement | null)?.blur();
+        if (meanwhile === 'the first row') root.querySelector<HTMLElement>('.item-row__main')?.focus();
+        await loaders.presented[0]!.dismiss();
+        await settle();
+        expect(document.activeElement?.textContent).toContain(focused);
+      },
+    );
+
     it('fetches each feed on entering, and the channel list once', async () => {
       await open();
       await run('Bible Study');

@@ -73,6 +73,12 @@ const REFRESH_HEADER_MS = 2100;
  * are pieces of their own; the screen loads the slider's items and steps through the gate. It holds
  * a content-service instance of its own.
  */
+/** The focus is on nothing, or still in an overlay that has gone. */
+function focusLeftBehind(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest('ion-loading') !== null;
+}
+
 @Component({
   selector: 'page-home',
   imports: [
@@ -293,8 +299,11 @@ export class HomePage implements AfterViewInit {
       this.scrollToTop();
       this.gate.cover();
     }
-    // The loading overlay hands the focus back as it goes: to the heading, if it had got there first.
-    void this.loader.show().then(() => this.focusShownListNow());
+    // The loading overlay hands the focus back as it goes: to the heading, if it had got there first. Where the
+    // overlay came late and the user had already moved on in the list, the focus stays where they were.
+    void this.loader.show().then(() => {
+      if (focusLeftBehind()) this.focusShownListNow();
+    });
     this.clearSearch();
     this.videosBack.set([]);
     writeDepth(this, step.depth);
