@@ -2,8 +2,8 @@ import { BIG_GRID_CHANNELS, BIG_GRID_ITEMS } from '../demo/large-catalogue';
 import { expect, Page, showsAfterTimers, test } from './fixtures';
 
 /**
- * The content grid of a large catalogue draws only the tiles of the rows near the screen; every tile stays
- * reachable by scrolling, by the keyboard and by find in page.
+ * The content grid of a large catalogue draws a screenful of tiles a row, and the rest of a row once it is near the
+ * screen; every tile stays reachable by scrolling, by the keyboard and by find in page.
  */
 const grid = (page: Page) => page.locator('page-content-grid');
 const row = (page: Page, number: number) =>
@@ -19,13 +19,15 @@ test.beforeEach(async ({ scenario, page }) => {
   await showsAfterTimers(page, grid(page).locator('.grid-row__title').first());
 });
 
-test('every row is there at once; a far row gets its tiles as it is scrolled to, and its last tile plays', async ({
+test('every row is there at once; a far row scrolled to and swiped gets its other tiles, and its last tile plays', async ({
   page,
 }) => {
   await expect(grid(page).locator('.grid-row')).toHaveCount(BIG_GRID_CHANNELS + 1);
   const last = BIG_GRID_CHANNELS;
-  // far below: no tiles yet, and their titles are in the page for find in page, hidden until found
-  await expect(row(page, last).locator('.tile')).toHaveCount(0);
+  // far below: a screenful of tiles without their pictures, and the other titles in the page for find in page,
+  // hidden until found
+  await expect(row(page, last).locator('.tile')).toHaveCount(4);
+  await expect(row(page, last).locator('.tile img')).toHaveCount(0);
   const later = row(page, last).locator('.grid-row__later');
   await expect(later).toHaveAttribute('hidden', 'until-found');
   await expect(later).toContainText(`, part ${BIG_GRID_ITEMS}`);
@@ -34,6 +36,11 @@ test('every row is there at once; a far row gets its tiles as it is scrolled to,
 
   await row(page, last).locator('.grid-row__title').scrollIntoViewIfNeeded();
   await expect(tile(page, last, 1)).toBeVisible();
+  // near while the list stands still, it takes its pictures; swiped sideways, it draws the rest of its tiles
+  await expect(tile(page, last, 1).locator('img')).toHaveCount(1);
+  await expect(row(page, last).locator('.tile')).toHaveCount(4);
+  await tile(page, last, 2).hover();
+  await page.mouse.wheel(300, 0);
   await expect(row(page, last).locator('.tile')).toHaveCount(BIG_GRID_ITEMS);
   await expect(later).toHaveCount(0);
   expect(Math.abs(((await row(page, last).boundingBox())?.height ?? 0) - waiting)).toBeLessThan(1);

@@ -244,6 +244,7 @@ export class ObserverStandIn {
   }
   disconnect(): void {
     this.disconnected = true;
+    this.targets.clear();
   }
   /** Reports the watched `target` as near the visible part, or as gone from it. */
   show(target: Element, isIntersecting = true): void {

@@ -123,11 +123,15 @@ export class ContentGridPage implements AfterViewInit {
   /** the tiles drawn of each row: those of the rows near the visible part */
   readonly tileWindow = new TileWindow(this.rows, this.disposer);
   /** tells when a row comes near the visible part */
-  readonly nearRows = new NearWatch(this.disposer);
+  readonly nearRows = new NearWatch<GridRow>(this.disposer, (row, near) => this.tileWindow.near(row, near));
   /** tells when the list starts scrolling and when it has come to rest */
   private readonly listMotion = new ListMotion(this.disposer, {
     started: () => this.contentScrolled(),
-    ended: () => this.tileWindow.scrollEnded(),
+    ended: () => {
+      // Where the rows stand is looked at again only now that the list is still.
+      this.nearRows.resume();
+      this.tileWindow.scrollEnded();
+    },
   });
 
   /** the banner video's display fields */
@@ -165,6 +169,18 @@ export class ContentGridPage implements AfterViewInit {
       this.nearRows.start(scroller);
       this.listMotion.watch(scroller);
     }
+    // A row strip swiped sideways: its scroll events do not bubble, so they are caught on the way down.
+    this.disposer.listen(
+      this.host.nativeElement,
+      'scroll',
+      (event) => {
+        const strip = event.target;
+        const row = strip instanceof HTMLElement ? this.rows()[Number(strip.dataset['row'])] : undefined;
+        if (row && strip instanceof HTMLElement && strip.classList.contains('grid-row__strip'))
+          this.tileWindow.swiped(row);
+      },
+      true,
+    );
     this.ionViewDidLoad();
   }
 
@@ -291,6 +307,7 @@ export class ContentGridPage implements AfterViewInit {
 
   /** Scrolling the content closes the on-screen keyboard. */
   contentScrolled(): void {
+    this.nearRows.pause();
     this.tileWindow.scrollStarted();
     void this.keyboard.hide();
   }

@@ -11,22 +11,22 @@ describe('NearWatch', () => {
     ObserverStandIn.last = undefined;
   });
 
-  function watch() {
+  function watch(report: (key: string, near: boolean) => void = () => undefined) {
     const disposer = new Disposer(TestBed.inject(DestroyRef), TestBed.inject(Injector), null);
-    return new NearWatch(disposer);
+    return new NearWatch<string>(disposer, report);
   }
 
   it('reports elements given before and after it starts, inside the list, as they come near and go', async () => {
     vi.stubGlobal('IntersectionObserver', ObserverStandIn);
-    const near = watch();
-    const [early, late, withdrawn] = [0, 1, 2].map(() => document.createElement('section'));
     const heard: string[] = [];
-    near.watch(early, (is) => heard.push(`early ${is}`));
-    const withdraw = near.watch(withdrawn, (is) => heard.push(`withdrawn ${is}`));
+    const near = watch((key, is) => heard.push(`${key} ${is}`));
+    const [early, late, withdrawn] = [0, 1, 2].map(() => document.createElement('section'));
+    near.watch(early, 'early');
+    const withdraw = near.watch(withdrawn, 'withdrawn');
     const scroller = document.createElement('div');
     near.start(Promise.resolve(scroller));
     await flushPromises();
-    near.watch(late, (is) => heard.push(`late ${is}`));
+    near.watch(late, 'late');
     withdraw();
 
     const observer = ObserverStandIn.last!;
@@ -34,6 +34,27 @@ describe('NearWatch', () => {
     [early, late, withdrawn].forEach((element) => observer.show(element));
     observer.show(early, false);
     expect(heard).toEqual(['early true', 'late true', 'early false']);
+  });
+
+  it('reports nothing while paused, and where every element stands once resumed', async () => {
+    vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+    const heard: string[] = [];
+    const near = watch((key, is) => heard.push(`${key} ${is}`));
+    const [before, during] = [0, 1].map(() => document.createElement('section'));
+    near.watch(before, 'before');
+    near.start(Promise.resolve(document.createElement('div')));
+    await flushPromises();
+    const observer = ObserverStandIn.last!;
+
+    near.pause();
+    near.watch(during, 'during');
+    [before, during].forEach((element) => observer.show(element));
+    expect(heard).toEqual([]);
+
+    near.resume();
+    expect([...observer.targets]).toEqual([before, during]);
+    observer.show(during);
+    expect(heard).toEqual(['during true']);
   });
 
   it('stops watching with its screen, also when the list comes after it', async () => {

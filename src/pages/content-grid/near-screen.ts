@@ -1,8 +1,10 @@
 /**
  * Telling when an element of a scrolling list comes near its visible part: within a screen's
- * height above or below it. One observer watches every element of a screen's list.
+ * height above or below it. One observer watches every element of a screen's list, and hands each
+ * report straight to the list's own handler with the key the element stands for: no view is checked
+ * for it, so a row passing by during a scroll costs only what the handler changes.
  */
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 import { ignore } from '../../common/values';
 import { Disposer, Withdraw } from '../../lifecycle/disposer';
@@ -10,11 +12,16 @@ import { Disposer, Withdraw } from '../../lifecycle/disposer';
 /** How far outside the visible part an element counts as near: a screen's height. */
 const NEAR_MARGIN = '100% 0px';
 
-export class NearWatch {
+export class NearWatch<K = unknown> {
   private observer: IntersectionObserver | undefined;
-  private readonly watched = new Map<Element, (near: boolean) => void>();
+  private readonly watched = new Map<Element, K>();
+  private paused = false;
 
-  constructor(private readonly disposer: Disposer) {}
+  constructor(
+    private readonly disposer: Disposer,
+    /** told with true each time the element of `key` comes near the visible part, with false as it goes away */
+    private readonly report: (key: K, near: boolean) => void,
+  ) {}
 
   /** Starts watching, inside the scrolling element `root`, the elements given so far and from now on. */
   start(root: Promise<HTMLElement>): void {
@@ -23,20 +30,38 @@ export class NearWatch {
       if (this.disposer.ended) return;
       const observer = new IntersectionObserver(
         (entries) => {
-          for (const entry of entries) this.watched.get(entry.target)?.(entry.isIntersecting);
+          for (const entry of entries) {
+            if (this.watched.has(entry.target)) this.report(this.watched.get(entry.target)!, entry.isIntersecting);
+          }
         },
         { root: scroller, rootMargin: NEAR_MARGIN },
       );
-      this.watched.forEach((_, element) => observer.observe(element));
+      if (!this.paused) this.watched.forEach((_, element) => observer.observe(element));
       this.observer = observer;
       this.disposer.own(() => observer.disconnect());
     }, ignore);
   }
 
-  /** Calls `near` with true each time `element` comes near the visible part, with false as it goes away. */
-  watch(element: Element, near: (near: boolean) => void): Withdraw {
-    this.watched.set(element, near);
-    this.observer?.observe(element);
+  /**
+   * Stops watching, and reports nothing until `resume`: while the list scrolls, working out where its elements
+   * are would cost every frame.
+   */
+  pause(): void {
+    this.paused = true;
+    this.observer?.disconnect();
+  }
+
+  /** Watches again: the observer first reports where each element stands now. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.disposer.ended) this.watched.forEach((_, element) => this.observer?.observe(element));
+  }
+
+  /** Reports `key` each time `element` comes near the visible part or goes away from it. */
+  watch(element: Element, key: K): Withdraw {
+    this.watched.set(element, key);
+    if (!this.paused) this.observer?.observe(element);
     return () => {
       this.watched.delete(element);
       this.observer?.unobserve(element);
@@ -44,16 +69,16 @@ export class NearWatch {
   }
 }
 
-/** An element that reports `near` (true) as it comes near the visible part of its list, and `near` (false) as it goes. */
+/** An element whose watch reports `nearScreenKey` as it comes near the visible part of its list and as it goes. */
 @Directive({ selector: '[appNearScreen]' })
-export class NearScreen implements OnInit, OnDestroy {
-  readonly appNearScreen = input.required<NearWatch>();
-  readonly near = output<boolean>();
+export class NearScreen<K> implements OnInit, OnDestroy {
+  readonly appNearScreen = input.required<NearWatch<K>>();
+  readonly nearScreenKey = input.required<K>();
   private readonly element = inject<ElementRef<Element>>(ElementRef).nativeElement;
   private stop: Withdraw = () => undefined;
 
   ngOnInit(): void {
-    this.stop = this.appNearScreen().watch(this.element, (near) => this.near.emit(near));
+    this.stop = this.appNearScreen().watch(this.element, this.nearScreenKey());
   }
 
   ngOnDestroy(): void {

@@ -56,25 +56,35 @@ describe('TileWindow', () => {
   });
 
   it.each([
-    { index: 0, drawn: FIRST_TILES },
-    { index: FIRST_ROWS - 1, drawn: FIRST_TILES },
-    { index: FIRST_ROWS, drawn: 0 },
-  ])('draws $drawn tiles of the row at $index before any row has come near', ({ index, drawn }) => {
-    vi.stubGlobal('IntersectionObserver', ObserverStandIn);
-    const row = gridRow('Row', 50);
-    const tiles = tileWindow();
-    expect(tiles.drawn(row, index)()).toEqual(row.tiles.slice(0, drawn));
-    // the rest stay in the page as text, one title a line
-    expect(tiles.later(row, index)().split('\n')).toEqual(row.tiles.slice(drawn).map((tile) => tile.title));
-  });
+    { index: 0, pictures: true },
+    { index: FIRST_ROWS - 1, pictures: true },
+    { index: FIRST_ROWS, pictures: false },
+    { index: 99, pictures: false },
+  ])(
+    'draws the first tiles of the row at $index before any row has come near, pictures $pictures',
+    ({ index, pictures }) => {
+      vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+      const row = gridRow('Row', 50);
+      const tiles = tileWindow();
+      expect(tiles.drawn(row, index)()).toEqual(row.tiles.slice(0, FIRST_TILES));
+      expect(tiles.pictures(row, index)()).toBe(pictures);
+      // the rest stay in the page as text, one title a line
+      expect(tiles.later(row, index)().split('\n')).toEqual(row.tiles.slice(FIRST_TILES).map((tile) => tile.title));
+    },
+  );
 
-  it('draws a row that comes near a screenful at once and the rest after the frames that follow', async () => {
+  it('draws the rest of a row a few tiles a frame once it is swiped sideways, not when it only comes near', async () => {
     vi.stubGlobal('IntersectionObserver', ObserverStandIn);
     const row = gridRow('Near', FIRST_TILES + 2 * TILES_PER_STEP - 1);
     const tiles = tileWindow();
     const drawn = tiles.drawn(row, 10);
 
     tiles.near(row, true);
+    for (let frame = 0; frame < 4; frame++) await nextFrame();
+    expect(drawn()).toHaveLength(FIRST_TILES);
+
+    tiles.swiped(row);
+    tiles.swiped(row);
     expect(drawn()).toHaveLength(FIRST_TILES);
     await nextFrame();
     expect(drawn()).toHaveLength(FIRST_TILES + TILES_PER_STEP);
@@ -83,7 +93,7 @@ describe('TileWindow', () => {
     expect(tiles.later(row, 10)()).toBe('');
   });
 
-  it('adds nothing while the list scrolls, nor to a row gone away; goes on when the scrolling ends', async () => {
+  it('adds nothing while the list scrolls, nor to a row gone away; goes on when it stands still', async () => {
     vi.stubGlobal('IntersectionObserver', ObserverStandIn);
     const [gone, stays] = [gridRow('Gone', 40), gridRow('Stays', 40)];
     const tiles = tileWindow();
@@ -93,6 +103,8 @@ describe('TileWindow', () => {
     tiles.scrollStarted();
     tiles.near(gone, true);
     tiles.near(stays, true);
+    tiles.swiped(gone);
+    tiles.swiped(stays);
     await nextFrame();
     expect([tiles.drawn(gone, 10)().length, tiles.drawn(stays, 11)().length]).toEqual([FIRST_TILES, FIRST_TILES]);
 
@@ -134,6 +146,22 @@ describe('TileWindow', () => {
     expect([passed, stays].map((row, n) => tiles.pictures(row, 10 + n)())).toEqual([false, true]);
   });
 
+  it('forgets at a scroll a row being drawn: it goes on once it is swiped again', async () => {
+    vi.stubGlobal('IntersectionObserver', ObserverStandIn);
+    const row = gridRow('Left', 40);
+    const tiles = tileWindow();
+    const drawn = tiles.drawn(row, 10);
+    tiles.swiped(row);
+    tiles.scrollStarted();
+    tiles.scrollEnded();
+    for (let frame = 0; frame < 6; frame++) await nextFrame();
+    expect(drawn()).toHaveLength(FIRST_TILES);
+
+    tiles.swiped(row);
+    for (let frame = 0; frame < 6; frame++) await nextFrame();
+    expect(drawn()).toEqual(row.tiles);
+  });
+
   it('draws a whole row at once when asked (the focus or a find in page went into it)', () => {
     vi.stubGlobal('IntersectionObserver', ObserverStandIn);
     const row = gridRow('Found', 50);
@@ -148,7 +176,7 @@ describe('TileWindow', () => {
     const row = gridRow('Closed', 50);
     const tiles = tileWindow();
     tiles.drawn(row, 10);
-    tiles.near(row, true);
+    tiles.swiped(row);
     TestBed.resetTestingModule();
     for (let frame = 0; frame < 10; frame++) await nextFrame();
     expect(tiles.drawn(row, 10)()).toHaveLength(FIRST_TILES);

@@ -1,23 +1,24 @@
 /**
  * The tiles of the content grid that are drawn. An ordinary catalogue is drawn whole. A large one
- * has thousands of tiles, far more than a phone can draw at once: a row's tiles are drawn when the row comes near the visible part
- * (a screenful of them at once, the rest of the row a few at a time in the frames after that, once
- * the list has stopped scrolling), and the first screenful of the rows at the top with the grid
- * itself. The titles of the tiles still to come stay in the page as hidden text, so that find in
- * page finds them; a match there, or the focus coming into a row, draws the whole row at once.
- * The pictures of a row come once it is near while the list stands still: a row that a fast scroll
- * only passes by never loads them. Where nothing can tell when a row comes near, all is drawn.
+ * has thousands of tiles, far more than a phone can draw at once: every row gets a screenful of
+ * tiles with the grid itself, so that a scroll down the grid changes nothing on the page, and the
+ * rest of a row comes a few at a time in the frames after it is first swiped sideways. The titles
+ * of the tiles still to come stay in the page as hidden text, so that find in page finds them; a
+ * match there, or the focus coming into a row, draws the whole row at once. The pictures of a row
+ * come once it is near while the list stands still (those of the first rows with the grid): a row
+ * that a fast scroll only passes by never loads them. Where nothing can tell when a row comes
+ * near, all is drawn.
  */
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
 
 import { Disposer } from '../../lifecycle/disposer';
 import { GridRow, GridTile } from './content-grid';
 
-/** Tiles of a row drawn as soon as it comes near: a phone's screenful and a part of the next. */
+/** Tiles of every row drawn with the grid: a phone's screenful and a part of the next. */
 export const FIRST_TILES = 4;
 /** Tiles added after each painted frame while a row near the screen is incomplete. */
 export const TILES_PER_STEP = 8;
-/** Rows at the top whose first tiles are drawn with the grid itself. */
+/** Rows at the top whose pictures come with the grid itself. */
 export const FIRST_ROWS = 4;
 /** A grid of up to this many tiles is drawn whole at once. */
 export const WHOLE_GRID_TILES = 400;
@@ -68,25 +69,23 @@ export class TileWindow {
     return this.state(row, index).pictures;
   }
 
-  /**
-   * The row has come near the visible part (`near`), or gone away from it: its first tiles now, and
-   * the others in the next frames while it stays near.
-   */
+  /** The row has come near the visible part (`near`), or gone away from it. */
   near(row: GridRow, near: boolean): void {
     const state = this.states.get(row);
-    const queued = this.queue.indexOf(row);
     if (!near || !state || this.whole()) {
-      if (queued >= 0) this.queue.splice(queued, 1);
-      this.nearRows.delete(row);
+      this.forget(row);
       return;
     }
     this.nearRows.add(row);
-    if (state.count() < FIRST_TILES) state.count.set(FIRST_TILES);
     if (!this.scrolling) state.settled.set(true);
-    if (state.count() < row.tiles.length && queued < 0) {
-      this.queue.unshift(row);
-      this.step();
-    }
+  }
+
+  /** The row has been swiped sideways: the rest of its tiles come in the next frames, while it stays near. */
+  swiped(row: GridRow): void {
+    const state = this.states.get(row);
+    if (!state || state.count() >= row.tiles.length || this.queue.includes(row)) return;
+    this.queue.unshift(row);
+    this.step();
   }
 
   /** Draws every tile of the row now: the focus or a find in page has gone into it. */
@@ -96,12 +95,23 @@ export class TileWindow {
     state?.settled.set(true);
   }
 
-  /** While the list scrolls, the rows that come near get only their first tiles, and no pictures yet. */
+  /**
+   * While the list scrolls, nothing is added and no pictures come. Which rows are near is told afresh once it
+   * stands still; a row swiped before goes on once it is swiped again.
+   */
   scrollStarted(): void {
     this.scrolling = true;
+    this.nearRows.clear();
+    this.queue.length = 0;
   }
 
-  /** The list stands still: the rows near the visible part get their pictures and the rest of their tiles. */
+  private forget(row: GridRow): void {
+    const queued = this.queue.indexOf(row);
+    if (queued >= 0) this.queue.splice(queued, 1);
+    this.nearRows.delete(row);
+  }
+
+  /** The list stands still: the rows near the visible part get their pictures. */
   scrollEnded(): void {
     this.scrolling = false;
     this.nearRows.forEach((row) => this.states.get(row)?.settled.set(true));
@@ -111,7 +121,7 @@ export class TileWindow {
   private state(row: GridRow, index: number): RowState {
     let state = this.states.get(row);
     if (!state) {
-      const count = signal(index < FIRST_ROWS ? FIRST_TILES : 0);
+      const count = signal(FIRST_TILES);
       const shown = computed(() => (this.whole() ? Infinity : count()));
       const settled = signal(index < FIRST_ROWS);
       state = {
