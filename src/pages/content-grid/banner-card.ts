@@ -13,7 +13,8 @@ addIcons({ play });
 /**
  * One card of the content grid's banner, as the banner video and each slide of the slider show it:
  * the picture, the title, the description and a "Watch" button. The card is the `article` that
- * holds it. Its picture loads once it is near the screen: the slides far along the slider wait.
+ * holds it. Its picture loads once it is near the screen, and once the slider (`picture`) lets it:
+ * the slides far along the slider wait.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the card is its article element, as the banner shows it
@@ -28,7 +29,9 @@ addIcons({ play });
       (click)="watch.emit(card.item)"
       [attr.aria-label]="'Play ' + card.title"
     >
-      <img [src]="card.thumb" [appFallback]="card.fallback" alt="" loading="lazy" decoding="async" />
+      @if (picture()) {
+        <img [src]="card.thumb" [appFallback]="card.fallback" alt="" loading="lazy" decoding="async" />
+      }
     </button>
     <div class="banner__text">
       <h2 class="banner__title">{{ card.title }}</h2>
@@ -43,6 +46,8 @@ addIcons({ play });
 })
 export class BannerCard {
   readonly slide = input.required<BannerSlide>({ alias: 'appBannerCard' });
+  /** the card may show its picture */
+  readonly picture = input(true);
   /** the card's item is to be played */
   readonly watch = output<MediaItem>();
 }

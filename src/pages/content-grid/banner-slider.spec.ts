@@ -138,4 +138,21 @@ describe('BannerSlider', () => {
       Array.from(element.querySelectorAll('.swiper-slide ion-icon'), (icon) => icon.getAttribute('aria-hidden')),
     ).toEqual(['true', 'true']);
   });
+
+  it('shows the pictures of the slide in view and its neighbours, and of each slide as it comes near', async () => {
+    await show(6);
+    // the slides' own numbers: the looping slider may put them in another order
+    const pictured = () =>
+      Array.from(element().querySelectorAll('.swiper-slide'), (slide, index) =>
+        slide.querySelector('img') ? Number(slide.getAttribute('data-swiper-slide-index') ?? index) : -1,
+      )
+        .filter((index) => index >= 0)
+        .sort((a, b) => a - b);
+    expect(pictured()).toEqual([0, 1, 5]);
+    steps.mockRestore();
+    vi.advanceTimersByTime(3000);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(pictured()).toEqual([0, 1, 2, 5]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, inject, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import type { Swiper } from 'swiper';
 
 import { injectDisposer } from '../../lifecycle/disposer';
@@ -24,6 +24,11 @@ const SLIDER_SPEED_MS = 900;
  * animation takes. Only the slide in view can be reached; the arrow keys step from it to the next
  * or previous one, taking the focus along.
  */
+/** The slide at `shown` and its neighbours on either side, round the loop, of `count` slides. */
+function slidesNear(shown: number, count: number): number[] {
+  return count === 0 ? [] : [shown - 1, shown, shown + 1].map((index) => (index + count) % count);
+}
+
 @Component({
   selector: 'app-banner-slider',
   imports: [BannerCard, SlidesPauseButton],
@@ -40,7 +45,7 @@ const SLIDER_SPEED_MS = 900;
       <div class="swiper-wrapper">
         @for (slide of slides(); track slide.key) {
           <div class="swiper-slide">
-            <article [appBannerCard]="slide" (watch)="watch.emit($event)"></article>
+            <article [appBannerCard]="slide" [picture]="pictured().has($index)" (watch)="watch.emit($event)"></article>
           </div>
         }
       </div>
@@ -70,6 +75,14 @@ export class BannerSlider {
   private readonly motion = inject(ReducedMotion);
   private swiper: Swiper | undefined;
   private stopAdvance: Withdraw = () => undefined;
+  /**
+   * The slides that show their pictures: the one in view and its two neighbours, and every slide that has been
+   * one of those. A picture waiting far along the slider would cost the browser a look at it in every frame.
+   */
+  protected readonly pictured = linkedSignal<BannerSlide[], ReadonlySet<number>>({
+    source: this.slides,
+    computation: (slides) => new Set(slidesNear(0, slides.length)),
+  });
 
   constructor() {
     afterNextRender(() => void this.build());
@@ -133,7 +146,14 @@ export class BannerSlider {
       const real = swiper.params.loop ? Number(slide.getAttribute('data-swiper-slide-index')) : index;
       slide.toggleAttribute('inert', real !== swiper.realIndex);
     });
+    this.showPicturesNear(swiper.realIndex, this.slides().length);
     this.playback.slideChanged();
+  }
+
+  private showPicturesNear(shown: number, count: number): void {
+    const near = slidesNear(shown, count);
+    if (near.every((index) => this.pictured().has(index))) return;
+    this.pictured.update((pictured) => new Set([...pictured, ...near]));
   }
 
   private speed(): number {

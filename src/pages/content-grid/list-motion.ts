@@ -21,11 +21,14 @@ export class ListMotion {
   private lastScroll = 0;
   private scrolledSinceFrame = false;
   private quietFrames = 0;
+  private frame = 0;
 
   constructor(
     private readonly disposer: Disposer,
     private readonly handlers: MotionHandlers,
-  ) {}
+  ) {
+    disposer.own(() => cancelAnimationFrame(this.frame));
+  }
 
   /** Follows the scrolling element `scroller`. */
   watch(scroller: Promise<HTMLElement>): void {
@@ -39,18 +42,23 @@ export class ListMotion {
     this.moving = true;
     this.quietFrames = 0;
     this.handlers.started();
-    this.checkAfterFrame();
+    this.checkNextFrame();
   }
 
-  private checkAfterFrame(): void {
-    this.disposer.afterPaint(() => {
+  /**
+   * Looks at each frame as it is about to be painted: a frame's scroll events come before it. One frame callback a
+   * frame and nothing else, as this runs in every frame of a scroll.
+   */
+  private checkNextFrame(): void {
+    this.frame = requestAnimationFrame(() => {
+      if (this.disposer.ended) return;
       this.quietFrames = this.scrolledSinceFrame ? 0 : this.quietFrames + 1;
       this.scrolledSinceFrame = false;
       if (this.quietFrames >= REST_FRAMES && Date.now() - this.lastScroll >= REST_MS) {
         this.moving = false;
         this.handlers.ended();
       } else {
-        this.checkAfterFrame();
+        this.checkNextFrame();
       }
     });
   }
