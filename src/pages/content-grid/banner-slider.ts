@@ -15,6 +15,11 @@ const SLIDER_AUTOPLAY_MS = 3000;
 /** ...and each change takes this long (no time at all while less motion is asked for). */
 const SLIDER_SPEED_MS = 900;
 
+/** The slide at `shown` and its neighbours on either side, round the loop, of `count` slides. */
+function slidesNear(shown: number, count: number): number[] {
+  return count === 0 ? [] : [shown - 1, shown, shown + 1].map((index) => (index + count) % count);
+}
+
 /**
  * The banner slider of the content grid: one banner card per item; it advances by itself and loops
  * from the last slide to the first, unless paused with its pause button, while less motion is asked
@@ -24,11 +29,6 @@ const SLIDER_SPEED_MS = 900;
  * animation takes. Only the slide in view can be reached; the arrow keys step from it to the next
  * or previous one, taking the focus along.
  */
-/** The slide at `shown` and its neighbours on either side, round the loop, of `count` slides. */
-function slidesNear(shown: number, count: number): number[] {
-  return count === 0 ? [] : [shown - 1, shown, shown + 1].map((index) => (index + count) % count);
-}
-
 @Component({
   selector: 'app-banner-slider',
   imports: [BannerCard, SlidesPauseButton],

@@ -175,9 +175,9 @@ export class ContentGridPage implements AfterViewInit {
       'scroll',
       (event) => {
         const strip = event.target;
-        const row = strip instanceof HTMLElement ? this.rows()[Number(strip.dataset['row'])] : undefined;
-        if (row && strip instanceof HTMLElement && strip.classList.contains('grid-row__strip'))
-          this.tileWindow.swiped(row);
+        if (!(strip instanceof HTMLElement) || !strip.classList.contains('grid-row__strip')) return;
+        const row = this.rows()[Number(strip.dataset['row'])];
+        if (row) this.tileWindow.swiped(row);
       },
       true,
     );

@@ -66,6 +66,12 @@ const REFRESH_MS = 2000;
 /** When the iOS header enlargement is applied again after a pull. */
 const REFRESH_HEADER_MS = 2100;
 
+/** The focus is on nothing, or still in an overlay that has gone. */
+function focusLeftBehind(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest('ion-loading') !== null;
+}
+
 /**
  * HomePage: the "Video" screen of the channel-list layout: the overview of the video channels, a
  * channel's items or media groups, a media group's items, the title filter and the search over all
@@ -73,12 +79,6 @@ const REFRESH_HEADER_MS = 2100;
  * are pieces of their own; the screen loads the slider's items and steps through the gate. It holds
  * a content-service instance of its own.
  */
-/** The focus is on nothing, or still in an overlay that has gone. */
-function focusLeftBehind(): boolean {
-  const active = document.activeElement;
-  return !active || active === document.body || active.closest('ion-loading') !== null;
-}
-
 @Component({
   selector: 'page-home',
   imports: [
