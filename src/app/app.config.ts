@@ -2,20 +2,18 @@ import {
   ApplicationConfig,
   ApplicationRef,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CastSenderScript } from '../platform/cast/cast-sender-script';
 import { lessMotionAtStart } from '../platform/reduced-motion';
 import { providePlatform } from '../platform/providers';
 import { provideScreens } from './provide-screens';
+import { provideIonic } from './provide-ionic';
+import { provideOfflineWorker } from './offline-worker';
 
 /** App-wide providers: one instance of every platform service and the screen registry, never a content service. */
 export const appConfig: ApplicationConfig = {
@@ -23,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonIcon: 'arrow-back',
       backButtonText: ' ',
@@ -45,13 +43,7 @@ export const appConfig: ApplicationConfig = {
         .whenStable()
         .then(() => script.load());
     }),
-    // The installable web app: in a browser the service worker keeps the app's own files for a start
-    // without a network. The shells carry those files themselves and never register it. It registers once
-    // the start has settled (at the latest 30 s in), so that fetching the files to keep never competes with
-    // the start's own requests.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The installable web app's service worker (see there).
+    provideOfflineWorker(),
   ],
 };

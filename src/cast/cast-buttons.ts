@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../common/icon-files';
 import { CastControl } from './cast-control';
+import { IonIcon } from '../pages/shared/ion-icon';
 
 addIconFiles('tv', 'tv-outline');
 

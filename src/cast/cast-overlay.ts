@@ -1,6 +1,5 @@
 import { Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { addIconFiles } from '../common/icon-files';
 import { pictureOr } from '../common';
 import { PageLayout } from '../platform';
 import { CastControl } from './cast-control';
+import { IonIcon } from '../pages/shared/ion-icon';
 
 addIcons({ play, pause });
 addIconFiles('chevron-down', 'chevron-up', 'play-back', 'play-forward', 'tv-outline');

@@ -1,7 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../common/icon-files';
 import { plainDescription, textValue } from '../common';
@@ -12,6 +11,7 @@ import { Clock, HtmlSanitizer } from '../platform';
 import { Toasts } from '../platform/overlays';
 import { EVENT_DATE_PATTERN, EVENT_TIME_PATTERN, changeFormat, changeFormatFromUTC } from './live-times';
 import { REMINDER_REFUSED_TEXT, REMINDER_SET_TEXT, REMIND_ME_TEXT, reminderFor } from './reminder-bell';
+import { IonIcon } from '../pages/shared/ion-icon';
 
 addIconFiles('chevron-down', 'notifications', 'notifications-outline');
 

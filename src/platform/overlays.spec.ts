@@ -1,11 +1,12 @@
-import { ProviderToken } from '@angular/core';
+import { Component, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { provideIonic } from '../app/provide-ionic';
 import { RecordingOverlays } from '../testing/doubles';
-import { Alerts, LoadingOverlays, Toasts } from './overlays';
+import { Alerts, LoadingOverlays, Modals, Toasts } from './overlays';
 
 describe('the overlays loaded with their first use', () => {
   const kinds: Array<[string, ProviderToken<Alerts | Toasts | LoadingOverlays>, ProviderToken<unknown>]> = [
@@ -51,5 +52,28 @@ describe('the overlays loaded with their first use', () => {
     expect(await alerts.getTop()).toBeUndefined();
     await alerts.create({ header: 'Wrong!' });
     expect([alerts.attempts, toolkit.created.map((options) => options.header)]).toEqual([2, ['Wrong!']]);
+  });
+});
+
+describe('the modals, loaded with the first one', () => {
+  @Component({ template: '<p class="probe">In the modal</p>' })
+  class Probe {}
+
+  it('none is open before the first; the first brings the toolkit in, and closing takes the top one', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
+    const modals = TestBed.inject(Modals);
+    expect(await modals.getTop()).toBeUndefined();
+    expect(await modals.dismiss()).toBe(false);
+
+    const modal = await modals.create({ component: Probe });
+    await modal.present();
+    try {
+      expect(document.querySelector('ion-modal .probe')?.textContent).toBe('In the modal');
+      expect(await modals.getTop()).toBe(modal);
+      expect(await modals.dismiss()).toBe(true);
+      expect(await modals.getTop()).toBeUndefined();
+    } finally {
+      modal.remove();
+    }
   });
 });

@@ -1,6 +1,14 @@
-import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  ProviderToken,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** What the app uses of one of the toolkit's overlay controllers. */
@@ -15,12 +23,21 @@ interface OverlayController<Options, Overlay> {
  * own: `create` hands them over unchanged once the controller is in. A load that fails rejects that `create`
  * and is tried again by the next one.
  */
-abstract class LoadedOverlays<Options, Overlay> {
+abstract class LoadedOverlays<
+  Options,
+  Overlay,
+  Controller extends OverlayController<Options, Overlay> = OverlayController<Options, Overlay>,
+> {
   private readonly injector = inject(Injector);
-  private controller: Promise<OverlayController<Options, Overlay>> | undefined;
+  protected controller: Promise<Controller> | undefined;
 
   /** Imports the controller's module and answers its injection token. */
-  protected abstract load(): Promise<ProviderToken<OverlayController<Options, Overlay>>>;
+  protected abstract load(): Promise<ProviderToken<Controller>>;
+
+  /** The controller of a loaded module: the app-wide one the toolkit provides. */
+  protected make(token: ProviderToken<Controller>): Controller {
+    return this.injector.get(token);
+  }
 
   /** Makes an overlay, to be presented by the caller. */
   create(options: Options): Promise<Overlay> {
@@ -40,9 +57,9 @@ abstract class LoadedOverlays<Options, Overlay> {
     return this.controller ? this.controller.then((controller) => controller.getTop()) : Promise.resolve(undefined);
   }
 
-  private loaded(): Promise<OverlayController<Options, Overlay>> {
+  private loaded(): Promise<Controller> {
     this.controller ??= this.load().then(
-      (token) => this.injector.get(token),
+      (token) => this.make(token),
       (error: unknown) => {
         this.controller = undefined;
         throw error;
@@ -75,5 +92,30 @@ export class Toasts extends LoadedOverlays<Options<ToastController>, HTMLIonToas
 export class LoadingOverlays extends LoadedOverlays<Options<LoadingController>, HTMLIonLoadingElement> {
   protected load(): Promise<ProviderToken<LoadingController>> {
     return import('@ionic/angular/loading-controller').then((module) => module.LoadingController);
+  }
+}
+
+/**
+ * The app's modals (the note editor): the toolkit's modal controller, loaded with the first modal. The toolkit
+ * provides that controller only with its own app-wide set-up, which would bring the modal's code into the start;
+ * the app makes it here, on first need, with the app's injector above it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Modals extends LoadedOverlays<Options<ModalController>, HTMLIonModalElement, ModalController> {
+  private readonly environment = inject(EnvironmentInjector);
+
+  protected load(): Promise<ProviderToken<ModalController>> {
+    return import('@ionic/angular/modal-controller').then((module) => module.ModalController);
+  }
+
+  protected override make(token: ProviderToken<ModalController>): ModalController {
+    return createEnvironmentInjector([token as typeof ModalController], this.environment).get(token);
+  }
+
+  /** Closes the modal on top; answers false when none was open. */
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return this.controller
+      ? this.controller.then((controller) => controller.dismiss(data, role))
+      : Promise.resolve(false);
   }
 }

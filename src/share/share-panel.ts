@@ -1,6 +1,5 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 import { addIconFiles } from '../common/icon-files';
@@ -9,6 +8,7 @@ import { ClipboardAccess, MailComposer, PlatformInfo, SystemBrowser, WhatsAppHan
 import { Alerts } from '../platform/overlays';
 import { APP_SETTINGS } from '../settings';
 import { ShareNetwork, shareAddresses, shareLink, shareMessage } from './share-addresses';
+import { IonIcon } from '../pages/shared/ion-icon';
 
 addIconFiles(
   'close',

@@ -4,11 +4,11 @@
  * them into a spec.
  */
 import { Provider } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 
 import { NoteVideo } from '../content/play-request';
 import { MediaItem } from '../content/records';
-import { Alerts, LoadingOverlays, Toasts } from '../platform/overlays';
+import { Alerts, LoadingOverlays, Modals, Toasts } from '../platform/overlays';
 
 /** One push onto the stack: the screen and its named parameters. */
 export interface Pushed {
@@ -165,7 +165,7 @@ export function provideRecordingOverlays(overlays: {
     ...(overlays.alerts ? [{ provide: Alerts, useValue: overlays.alerts }] : []),
     ...(overlays.toasts ? [{ provide: Toasts, useValue: overlays.toasts }] : []),
     ...(overlays.loadings ? [{ provide: LoadingOverlays, useValue: overlays.loadings }] : []),
-    ...(overlays.modals ? [{ provide: ModalController, useValue: overlays.modals }] : []),
+    ...(overlays.modals ? [{ provide: Modals, useValue: overlays.modals }] : []),
   ];
 }
 

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -15,6 +14,7 @@ import { Alerts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { GateTask, drawTask, isSolved, taskText } from './parental-gate';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('home', 'logo-facebook', 'logo-instagram', 'logo-twitter');
 

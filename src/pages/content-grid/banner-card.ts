@@ -1,12 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 
 import { MediaItem } from '../../content/records';
 import { BannerSlide } from '../shared/banner-slide';
 import { FallbackImage } from '../shared/fallback-image';
+import { IonIcon } from '../shared/ion-icon';
 
 addIcons({ play });
 

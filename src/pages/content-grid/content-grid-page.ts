@@ -2,7 +2,6 @@ import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChi
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -45,6 +44,7 @@ import {
   sliderItemsOf,
   withoutEmptyRows,
 } from './content-grid';
+import { IonIcon } from '../shared/ion-icon';
 
 addIcons({ search, warning, radio, 'folder-open': folderOpen });
 addIconFiles('close');

@@ -3,7 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -25,6 +24,7 @@ import { VideoPlay } from '../video-play/video-play';
 import { RecentlyPlayedPage } from '../recently-played/recently-played-page';
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
 import { LoadingOverlays } from '../../platform/overlays';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('arrow-back', 'film', 'heart-outline', 'musical-notes', 'time-outline');
 

@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { addIconFiles } from '../../common/icon-files';
@@ -8,6 +7,7 @@ import { ignore } from '../../common/values';
 import { EMAIL_GATE_TEXTS } from './email-gate';
 import { EmailGateFlow } from './email-gate-flow';
 import { keepTabAmong } from '../shell/screen-focus';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('close-circle');
 

@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../../common/icon-files';
 import { MediaItem } from '../../content/records';
@@ -10,6 +9,7 @@ import { FallbackImage } from '../shared/fallback-image';
 import { injectSlidesPlayback } from '../shared/slider/slides-playback';
 import { SlidesPauseButton } from '../shared/slider/slides-pause-button';
 import { BANNER_SLIDE_MS, BannerTimer, bannerStep } from './banner-timing';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('chevron-back', 'chevron-forward');
 

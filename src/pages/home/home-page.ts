@@ -12,7 +12,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -36,6 +35,7 @@ import { injectPopOrExit } from '../shared/screen-actions';
 import { injectSearchToggle } from '../shared/search-toggle';
 import { filterByTitle } from '../shared/title-filter';
 import { UpdateCheck } from '../shared/update-check';
+import { whenDrawn } from '../shared/when-drawn';
 import { playRequestFrom } from '../../content/play-request';
 import { VideoPlay } from '../video-play/video-play';
 import { Videos } from '../videos/videos';
@@ -56,6 +56,7 @@ import {
 import { HomeRows } from './home-rows';
 import { RowWindow } from './row-window';
 import { StepLoader } from './step-loader';
+import { IonIcon } from '../shared/ion-icon';
 
 addIcons({ 'information-circle': informationCircle, search });
 addIconFiles('arrow-back', 'close');
@@ -117,7 +118,7 @@ export class HomePage implements AfterViewInit {
 
   private readonly content = viewChild(IonContent);
   private readonly headingView = viewChild<ElementRef<HTMLElement>>('listHeading');
-  private readonly popupView = viewChild(EmailGatePopup);
+  private readonly popupView = viewChild<EmailGatePopup>('popup');
   private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
   private readonly search = injectSearchToggle(() => this.searchbarView());
   private readonly searchbarView = viewChild<IonSearchbar>('searchbar');
@@ -188,7 +189,8 @@ export class HomePage implements AfterViewInit {
     return this.sliderShown() ? rows.slice(1) : rows;
   });
   /** the part of the shown list that is drawn; it grows as the user scrolls towards its end */
-  private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, inject(Injector));
+  private readonly injector = inject(Injector);
+  private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, this.injector);
   readonly itemRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.item(entry as MediaItem)));
   readonly groupRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.group(entry as MediaGroup)));
   /** in a one-channel app at top level, the channel's picture heads its item list */
@@ -321,7 +323,12 @@ export class HomePage implements AfterViewInit {
 
   private focusShownListNow(): void {
     if (this.disposer.ended) return;
-    if (this.gate.showSignUp()) this.popupView()?.focusField();
+    if (this.gate.showSignUp())
+      whenDrawn(
+        () => this.popupView(),
+        (popup) => popup.focusField(),
+        this.injector,
+      );
     else this.headingView()?.nativeElement.focus({ preventScroll: true });
   }
 

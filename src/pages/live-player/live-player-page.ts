@@ -2,7 +2,6 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { addIconFiles } from '../../common/icon-files';
@@ -18,6 +17,7 @@ import { watchLiveFullscreen } from '../../live/fullscreen-lock';
 import { addressFor, liveAddresses } from '../../live/live-address';
 import { LiveEvents } from '../../live/live-events';
 import { LiveFrame } from '../../live/live-frame';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('arrow-back');
 

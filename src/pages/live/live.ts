@@ -3,7 +3,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -28,6 +27,7 @@ import { LiveFrame } from '../../live/live-frame';
 import { openRequestedLiveChannels } from '../../live/live-channel-request';
 import { MainStack } from '../shell/main-stack';
 import { focusScreen } from '../shell/screen-focus';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('arrow-back');
 

@@ -13,11 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -29,10 +27,11 @@ import { NoteVideo, notePlayRequest } from '../../content/play-request';
 import { NumberLike, Trailer } from '../../content/records';
 import { NotesStore, cutTitle, dateCreatedText, noteOf, noteRecord, storedText } from '../../library/notes';
 import { Clock, KeyboardControl, PlatformInfo } from '../../platform';
-import { Toasts } from '../../platform/overlays';
+import { Modals, Toasts } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { FallbackImage } from '../shared/fallback-image';
 import { whenDrawn } from '../shared/when-drawn';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('close');
 
@@ -87,7 +86,7 @@ export class NoteViewPage implements AfterViewInit {
   readonly dateCreated = input<string>();
   readonly commingFromVideo = input<boolean>();
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly toasts = inject(Toasts);
   private readonly notes = inject(NotesStore);
   private readonly keyboard = inject(KeyboardControl);

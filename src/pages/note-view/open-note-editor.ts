@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ignore } from '../../common';
 import { NoteEditorParams } from '../../content/play-request';
+import { Modals } from '../../platform/overlays';
 import { NoteViewPage, noteEditorAttributes } from './note-view-page';
 
 /**
@@ -10,7 +10,7 @@ import { NoteViewPage, noteEditorAttributes } from './note-view-page';
  * dismissed. Call in the screen's injection context.
  */
 export function injectNoteEditor(): (params: NoteEditorParams) => Promise<void> {
-  const modals = inject(ModalController);
+  const modals = inject(Modals);
   return (params) =>
     modals
       .create({ component: NoteViewPage, htmlAttributes: noteEditorAttributes(), componentProps: params })

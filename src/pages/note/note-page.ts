@@ -1,14 +1,12 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { addIconFiles } from '../../common/icon-files';
 import { pictureOr, placeholderUrl, textValue } from '../../common';
@@ -17,11 +15,13 @@ import { API } from '../../content/api';
 import { editorParams } from '../../content/play-request';
 import { NoteRecord, NotesStore } from '../../library/notes';
 import { PlatformInfo } from '../../platform';
+import { Modals } from '../../platform/overlays';
 import { APP_SETTINGS } from '../../settings';
 import { AppHeader } from '../shared/app-header';
 import { FallbackImage } from '../shared/fallback-image';
 import { NoteEditorModal } from '../note-view/note-editor-modal';
 import { noteEditorAttributes } from '../note-view/note-view-page';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('trash');
 
@@ -64,7 +64,7 @@ export class NotePage {
   readonly sideMenuFeature = this.api.sideMenuFeature;
   private readonly notes = inject(NotesStore);
   private readonly platform = inject(PlatformInfo);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly disposer = injectDisposer();
   private readonly headingElement = viewChild<ElementRef<HTMLElement>>('headingElement');

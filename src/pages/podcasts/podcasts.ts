@@ -2,7 +2,6 @@ import { AfterViewInit, Component, DOCUMENT, ElementRef, computed, inject, signa
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
@@ -25,6 +24,7 @@ import { formatTime } from './audio-queue';
 import { ListeningControls } from './listening-controls';
 import { PodcastPlayer } from './podcast-player';
 import { RangeValueText } from './range-value-text';
+import { IonIcon } from '../shared/ion-icon';
 
 addIcons({ pause, play });
 addIconFiles('arrow-back', 'chevron-down', 'chevron-up', 'play-circle', 'play-skip-back', 'play-skip-forward');

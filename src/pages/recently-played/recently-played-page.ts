@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RecentlyPlayedList } from '../shared/recently-played/recently-played-list';
+import { IonBackButton } from '../shared/ion-back-button';
 
 /** The items played last, on a screen of their own: My List's third tile opens it in the overview layout. */
 @Component({

@@ -3,14 +3,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ignore } from '../../common';
 import { injectDisposer } from '../../lifecycle';
+import { Modals } from '../../platform/overlays';
 import { FEATURE_SWITCHES } from '../../settings';
 
 /** Closes every open modal, the top one first. */
-async function closeModals(modals: ModalController): Promise<void> {
+async function closeModals(modals: Modals): Promise<void> {
   for (let top = await modals.getTop(); top; top = await modals.getTop()) {
     if (!(await top.dismiss())) return;
   }
@@ -65,7 +65,7 @@ export class AppHeader {
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    const modals = inject(ModalController, { optional: true });
+    const modals = inject(Modals, { optional: true });
     injectDisposer().listen(host, 'click', (event) => {
       const target = event.target as Element | null;
       if (modals && target?.closest?.('ion-menu-button') && host.closest('ion-modal'))

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +21,7 @@ import { searchbarValue } from '../shared/searchbar';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
 import { filterByTitle } from '../shared/title-filter';
+import { IonIcon } from '../shared/ion-icon';
 
 addIcons({ search });
 addIconFiles('arrow-back', 'chevron-down', 'close');

@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 
 import { API } from '../../content/api';
 import { CastControl } from '../../cast/cast-control';
+import { CastOverlay } from '../../cast/cast-overlay';
+import { SharePanel } from '../../share/share-panel';
 import { PLAYER_PAGE_IMPORTS, VideoPlay } from '../video-play/video-play';
 import { PLAYER_PAGE_RULES } from '../video-play/player-rules';
 import { NOTES_PLAYER_RULES } from './notes-player';
@@ -15,7 +17,7 @@ import { NOTES_PLAYER_RULES } from './notes-player';
  */
 @Component({
   selector: 'page-video-notes',
-  imports: PLAYER_PAGE_IMPORTS,
+  imports: [...PLAYER_PAGE_IMPORTS, CastOverlay, SharePanel],
   providers: [API, CastControl, { provide: PLAYER_PAGE_RULES, useValue: NOTES_PLAYER_RULES }],
   templateUrl: '../video-play/video-play.html',
   styleUrl: '../video-play/video-play.scss',

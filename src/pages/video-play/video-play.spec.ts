@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { AppEvents, AppTopics } from '../../lifecycle';
 import { MediaItem } from '../../content/records';
@@ -32,6 +33,7 @@ import {
   provideRecordingOverlays,
 } from '../../testing/doubles';
 import { settled } from '../../testing/ionic-elements';
+import { SharePanel } from '../../share/share-panel';
 import { NoteViewPage } from '../note-view/note-view-page';
 import { PlayRequest, playRequestFrom } from '../../content/play-request';
 import { PLAYER_SUFFIX } from './player-frame';
@@ -687,6 +689,25 @@ describe('VideoPlay', () => {
       fromPlayer('fullscreenToggle');
       await flush();
       expect(orientation.history).toEqual(locks);
+    });
+  });
+
+  describe('"Share"', () => {
+    it('opens the share panel, also when pressed before the panel has come', async () => {
+      const { fixture, page } = open({ render: true });
+      const panel = () =>
+        fixture.debugElement.query(By.directive(SharePanel))?.componentInstance as SharePanel | undefined;
+      // The panel comes once the page has settled: pressed at once, "Share" waits for it.
+      expect(panel()).toBeUndefined();
+      page.moreSocialSharing();
+      await fixture.whenStable();
+      await flush();
+      expect(panel()?.isOpen()).toBe(true);
+
+      await panel()!.exitSocialSharing();
+      page.moreSocialSharing();
+      await flush();
+      expect(panel()?.isOpen()).toBe(true);
     });
   });
 

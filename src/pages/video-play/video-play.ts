@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -14,7 +15,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
@@ -44,10 +44,15 @@ import { PlayerOrientation } from './player-orientation';
 import { PLAYER_PAGE_RULES, VIDEO_PLAY_RULES } from './player-rules';
 import { RecommendedLists } from './recommended-lists';
 import { TrailerOffer } from './trailer';
+import { IonIcon } from '../shared/ion-icon';
 
 addIconFiles('arrow-back', 'chevron-down', 'close', 'film', 'heart', 'heart-outline', 'share-social');
 
-/** What the player page's template draws with; the notes player page draws the same template. */
+/**
+ * What the player page's template draws with; the notes player page draws the same template. The share panel
+ * and the cast overlay are not among them: each page lists them by itself, so that their code can come later (see
+ * the template).
+ */
 export const PLAYER_PAGE_IMPORTS = [
   NgTemplateOutlet,
   IonHeader,
@@ -57,8 +62,6 @@ export const PLAYER_PAGE_IMPORTS = [
   IonSpinner,
   AppHeader,
   CastButtons,
-  CastOverlay,
-  SharePanel,
 ];
 
 /**
@@ -68,7 +71,7 @@ export const PLAYER_PAGE_IMPORTS = [
  */
 @Component({
   selector: 'page-video-play',
-  imports: PLAYER_PAGE_IMPORTS,
+  imports: [...PLAYER_PAGE_IMPORTS, CastOverlay, SharePanel],
   providers: [API, CastControl, { provide: PLAYER_PAGE_RULES, useValue: VIDEO_PLAY_RULES }],
   templateUrl: './video-play.html',
   styleUrl: './video-play.scss',
@@ -112,7 +115,9 @@ export class VideoPlay implements OnInit, AfterViewInit {
   private readonly layout = inject(PageLayout);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly content = viewChild(IonContent);
-  private readonly sharePanel = viewChild(SharePanel);
+  private readonly sharePanel = viewChild<SharePanel>('sharePanel');
+  /** "Share" was pressed before the share panel's code had come: it opens as soon as the panel is there */
+  protected readonly shareWaiting = signal(false);
 
   readonly sideMenuFeature = this.api.sideMenuFeature;
   readonly favouritesFeatures = this.api.favouritesFeatures;
@@ -157,6 +162,15 @@ export class VideoPlay implements OnInit, AfterViewInit {
   readonly recommended = new RecommendedLists(this.rules, () => this.isAudio());
   /** the "My List" heart (`favorite`) and the action that flips it */
   readonly myList = new MyListMark(signal(false));
+
+  constructor() {
+    effect(() => {
+      const panel = this.sharePanel();
+      if (!panel || !this.shareWaiting()) return;
+      this.shareWaiting.set(false);
+      void panel.moreSocialSharing();
+    });
+  }
 
   /** Created: the request has arrived as the inputs. */
   ngOnInit(): void {
@@ -205,7 +219,9 @@ export class VideoPlay implements OnInit, AfterViewInit {
 
   /** "Share": the share panel, for the current item. */
   moreSocialSharing(): void {
-    void this.sharePanel()?.moreSocialSharing();
+    const panel = this.sharePanel();
+    if (panel) void panel.moreSocialSharing();
+    else this.shareWaiting.set(true);
   }
 
   /** Plays a recommended entry in this page: its frame, ratio and trailer follow. */

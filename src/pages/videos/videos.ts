@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +20,7 @@ import { VideoPlay } from '../video-play/video-play';
 import { ItemRowView } from '../shared/item-rows/item-row-view';
 import { ItemRow, itemRows, listPlayRequest } from '../shared/item-rows/item-rows';
 import { titleMatches } from '../shared/title-filter';
+import { IonBackButton } from '../shared/ion-back-button';
 
 addIconFiles('arrow-back');
 

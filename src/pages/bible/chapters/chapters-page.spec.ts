@@ -36,6 +36,7 @@ describe('ChaptersPage', () => {
     http.respond('library/chapter', CHAPTERS);
     await flushPromises();
     fixture.detectChanges();
+    await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const labels = [...element.querySelectorAll('ion-item ion-label')];
     await settled(labels);

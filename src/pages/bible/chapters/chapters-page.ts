@@ -2,7 +2,6 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,6 +18,7 @@ import { AppHeader } from '../../shared/app-header';
 import { chapterLabel } from '../labels';
 import { BIBLE_HEADING } from '../labels';
 import { ReaderPage } from '../reader/reader-page';
+import { IonIcon } from '../../shared/ion-icon';
 
 addIconFiles('arrow-back');
 

@@ -14,7 +14,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,6 +28,7 @@ import { DbpBook, DbpChapter, DbpVerse, DbpVolumeMetadata } from '../../../scrip
 import { AppHeader } from '../../shared/app-header';
 import { CHAPTER_SLIDER, ChapterSlider } from './chapter-slider';
 import { chapterIdAt, chapterSlides, footerText, openingPosition, readerHeading, verseLines } from './reader-slides';
+import { IonIcon } from '../../shared/ion-icon';
 
 addIconFiles('arrow-back', 'chevron-back', 'chevron-forward');
 

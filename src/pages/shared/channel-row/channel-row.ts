@@ -1,12 +1,12 @@
 import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 
 import { addIconFiles } from '../../../common/icon-files';
 import { pictureOr, textValue } from '../../../common';
 import { FallbackImage } from '../fallback-image';
+import { IonIcon } from '../ion-icon';
 
 addIcons({ 'information-circle': informationCircle });
 addIconFiles('close');

@@ -1,5 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../../../common/icon-files';
 import { MediaItem } from '../../../content/records';
@@ -7,6 +6,7 @@ import { DownloadsStore, downloadUrl } from '../../../library/downloads';
 import { injectDisposer } from '../../../lifecycle';
 import { DOWNLOAD_TOAST_MS, downloadControlName, downloadFailureText, downloadPercent } from './download-texts';
 import { Toasts } from '../../../platform/overlays';
+import { IonIcon } from '../ion-icon';
 
 addIconFiles('checkmark-circle', 'close', 'cloud-download-outline');
 

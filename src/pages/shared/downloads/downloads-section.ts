@@ -1,9 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../../../common/icon-files';
 import { byteSizeText } from '../../../common';
 import { DownloadedItem, DownloadsStore } from '../../../library/downloads';
+import { IonIcon } from '../ion-icon';
 
 addIconFiles('trash-outline');
 

@@ -1,12 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { addIconFiles } from '../../../common/icon-files';
 import { MediaItem } from '../../../content/records';
 import { FallbackImage } from '../fallback-image';
 import { ItemRow, descriptionToggleName } from './item-rows';
+import { IonIcon } from '../ion-icon';
 
 addIconFiles('chevron-down');
 

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
+import { IonIcon } from '../ion-icon';
 
 addIcons({ pause, play });
 

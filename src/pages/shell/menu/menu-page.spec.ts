@@ -172,6 +172,7 @@ describe('MenuPage focus as the menu opens', () => {
 
       page.menuOpened();
       focusMeanwhile(menu, rows).focus();
+      await fixture.whenStable();
       await flushPromises();
 
       expect(rows.findIndex((row) => row.contains(document.activeElement) || row.shadowRoot?.activeElement)).toBe(

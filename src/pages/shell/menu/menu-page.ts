@@ -1,7 +1,16 @@
-import { AfterViewInit, ChangeDetectorRef, Component, Type, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  Type,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -29,6 +38,8 @@ import { TabsGridPage } from '../tabs-grid/tabs-grid-page';
 import { TabsPage } from '../tabs/tabs-page';
 import { SideMenuEntry, scanSideMenu } from './side-menu';
 import { focusControl, focusTopOf, hideLeaving, showEntering } from '../screen-focus';
+import { IonIcon } from '../../shared/ion-icon';
+import { whenDrawn } from '../../shared/when-drawn';
 
 /** The focus is on a control inside the menu (the menu element itself is not one). */
 function focusWithin(menu: Element): boolean {
@@ -96,6 +107,11 @@ export class MenuPage implements AfterViewInit {
   /** with less motion asked for, the main stack changes screens without a transition */
   protected readonly motion = inject(ReducedMotion);
   private readonly nav = viewChild.required(IonNav);
+  /** the menu's first row, once drawn */
+  private readonly firstRow = viewChild('row', { read: ElementRef<HTMLIonItemElement> });
+  private readonly injector = inject(Injector);
+  /** the menu is open (from its opened event to its closed event) */
+  private open = false;
   /** a menu row has just put a screen at the root of the main stack */
   private rootChosen = false;
   /** a menu row has just chosen a tab of the tab bar */
@@ -134,15 +150,21 @@ export class MenuPage implements AfterViewInit {
 
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
   menuOpened(): void {
+    this.open = true;
     const menu = document.querySelector('ion-menu');
     if (!menu || focusWithin(menu)) return;
-    // The rows are built as the menu starts to open: the first one may still be drawing its button. Meanwhile the
-    // menu focuses itself, which is no reason to leave the first row unfocused.
-    const first = menu.querySelector<HTMLIonItemElement>('ion-item');
-    const ready = first?.componentOnReady?.() ?? Promise.resolve();
-    void ready.then(() => {
-      if (!this.disposer.ended && !focusWithin(menu)) focusControl(first ?? undefined);
-    }, ignore);
+    // The rows are built as the menu starts to open, once their code is in: the first one may still be coming, or
+    // drawing its button. Meanwhile the menu focuses itself, which is no reason to leave the first row unfocused.
+    whenDrawn(
+      () => this.firstRow()?.nativeElement,
+      (first) => {
+        const ready = first.componentOnReady?.() ?? Promise.resolve(first);
+        void ready.then(() => {
+          if (this.open && !this.disposer.ended && !focusWithin(menu)) focusControl(first);
+        }, ignore);
+      },
+      this.injector,
+    );
   }
 
   /**
@@ -151,6 +173,7 @@ export class MenuPage implements AfterViewInit {
    * held on to it: then it goes to that screen's heading.
    */
   menuClosed(): void {
+    this.open = false;
     const [rootChosen, tabChosen] = [this.rootChosen, this.tabChosen];
     this.rootChosen = this.tabChosen = false;
     // The menu keeps the focus inside while it is open, and gives it back to its button as it closes: a row that

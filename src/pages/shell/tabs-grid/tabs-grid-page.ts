@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -14,6 +13,7 @@ import { ContentGridPage } from '../../content-grid/content-grid-page';
 import { FavoritesPage } from '../../favorites/favorites-page';
 import { NotePage } from '../../note/note-page';
 import { TabBar, TabDefinition } from '../tab-bar';
+import { IonIcon } from '../../shared/ion-icon';
 
 /** The tab bar of the content-grid layout: no Live and no Audio tab. */
 @Component({

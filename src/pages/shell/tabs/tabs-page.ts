@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -16,6 +15,7 @@ import { Live } from '../../live/live';
 import { NotePage } from '../../note/note-page';
 import { Podcasts } from '../../podcasts/podcasts';
 import { TabBar, TabDefinition } from '../tab-bar';
+import { IonIcon } from '../../shared/ion-icon';
 
 /** The tab bar of the channel-list layout. */
 @Component({

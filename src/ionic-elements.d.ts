@@ -1,0 +1,10 @@
+// The toolkit's element modules that come without type declarations of their own.
+declare module '@ionic/core/components/ion-icon.js' {
+  /** Defines `ion-icon` (once; later calls do nothing). */
+  export function defineCustomElement(): void;
+}
+
+declare module '@ionic/core/components/ion-back-button.js' {
+  /** Defines `ion-back-button` (once; later calls do nothing). */
+  export function defineCustomElement(): void;
+}
