@@ -168,6 +168,21 @@ test.describe('channel home', () => {
     await expect(page.locator('page-video-play').getByText('Bread & Butter Pudding').first()).toBeVisible();
   });
 
+  test("pulled down, a channel's list asks for its feed again and shows it", async ({ page }) => {
+    await enter(page, 'Family Kitchen');
+    await expect(itemTitles(page).first()).toBeVisible();
+    const list = await home(page).locator('ion-content').boundingBox();
+    if (!list) throw new Error('the list has no box');
+    const again = page.waitForRequest((request) => request.url().includes('feed'));
+    await page.mouse.move(list.x + list.width / 2, list.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 340, { steps: 20 });
+    await page.mouse.up();
+    await expect(home(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await again;
+    await expect(itemTitles(page).filter({ hasText: 'Bread & Butter Pudding' })).toBeVisible();
+  });
+
   test('makes the header 20 px taller on iOS only', async ({ page }, testInfo) => {
     const header = await home(page).locator('ion-header .app-header').boundingBox();
     const others = testInfo.project.name === 'ios' ? 76 : 44;
