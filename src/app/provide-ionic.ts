@@ -11,7 +11,7 @@ type IonicSetUp = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
  * The toolkit's set-up, as its own `provideIonicAngular` makes it, without the modal and popover
  * controllers that one also provides: those would bring the modal's and the popover's code into the
  * start's script, although the app opens no popover and its modals load with the first one opened
- * (`LazyModals`).
+ * (`Modals` in the platform layer).
  */
 export function provideIonic(config: IonicSetUp): EnvironmentProviders {
   return makeEnvironmentProviders([
