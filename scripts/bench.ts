@@ -14,7 +14,7 @@
  * Times are taken inside the page, from the triggering event to the first frame painted with the expected rows.
  *   --runs N             runs to take the medians of (5)
  *   --throttle R         slows the CPU down R times; 1 for none (4, a modest phone)
- *   --lighthouse-runs N  Lighthouse checks of each app (3; 0 leaves them out)
+ *   --lighthouse-runs N  Lighthouse checks of each app (5; 0 leaves them out)
  *   --uncompressed       the static server sends the files as they are, not brotli- or gzip-compressed
  *   --skip-build         reuses the last bench builds
  *   --only PARTS         measures only these, comma-separated: start, channel, grid, lighthouse (all of them)
@@ -39,7 +39,7 @@ const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     throttle: { type: 'string', default: '4' },
-    'lighthouse-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '5' },
     uncompressed: { type: 'boolean' },
     'skip-build': { type: 'boolean' },
     only: { type: 'string', default: 'start,channel,grid,lighthouse' },
