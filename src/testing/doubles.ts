@@ -124,9 +124,10 @@ export class RecordingOverlays {
   getTop(): Promise<unknown> {
     return Promise.resolve(this.onScreen);
   }
-  /** The app's overlays load their controller ahead of use; a recording one has nothing to load. */
+  /** How often the screen asked for the overlay's code ahead of use; a recording one has nothing to load. */
+  prepared = 0;
   prepare(): void {
-    return;
+    this.prepared++;
   }
   dismiss(): Promise<boolean> {
     this.presented.at(-1)?.dismiss();

@@ -80,6 +80,13 @@ describe('FavoritesPage', () => {
     expect(element.querySelectorAll('.item-row [aria-expanded]').length).toBe(arrow ? 1 : 0);
   });
 
+  it("asks for the loading overlay's code once it is on view, so that a tile's overlay shows at once", async () => {
+    const { loadings } = open();
+    expect(loadings.prepared).toBe(0);
+    await advance(100);
+    expect([loadings.prepared, loadings.shown.length]).toEqual([1, 0]);
+  });
+
   it('shows the two tiles outside the channel-list layout, and each opens its list with the hint behind it', async () => {
     const { page, view, loadings } = open({ stored: { favArray: [VIDEO], favArrayAudio: [AUDIO] } });
     page.ionViewWillEnter();

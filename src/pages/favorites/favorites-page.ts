@@ -103,6 +103,9 @@ export class FavoritesPage {
           if (this.openList() !== 'none' && !this.channelList()) this.openList.set('none');
         }),
     );
+    // A tile's loading overlay shows the moment the tile is pressed: its code comes in once the screen is on view.
+    // Coming later, it would take the focus from wherever the user has gone on to by then.
+    this.disposer.afterPaint(() => this.loadingOverlay.prepare());
   }
 
   /** Each return to the page: the open list is read again, and the layout decides on the overview. */
