@@ -3,8 +3,3 @@ declare module '@ionic/core/components/ion-icon.js' {
   /** Defines `ion-icon` (once; later calls do nothing). */
   export function defineCustomElement(): void;
 }
-
-declare module '@ionic/core/components/ion-back-button.js' {
-  /** Defines `ion-back-button` (once; later calls do nothing). */
-  export function defineCustomElement(): void;
-}
