@@ -183,3 +183,33 @@ describe('MenuPage focus as the menu opens', () => {
     }
   });
 });
+
+describe('MenuPage: a row chosen while the menu slides open', () => {
+  const TABS: ShownTab[] = [
+    { title: 'Video', icon: 'ios-videocam', rootName: 'HomePage' },
+    { title: 'Live', icon: 'live-icon', rootName: 'Live' },
+  ];
+
+  // The menu ignores being closed while it moves, so the row's own toggle does nothing then.
+  it.each([
+    ['while it slides open', false, 1],
+    ['once it is open', true, 0],
+  ])('%s: the menu is closed by the page once open, %i time(s)', (_case, openFirst, closes) => {
+    const { fixture, page } = open({ render: true });
+    const bar: TabBarHandle = {
+      tabs: TABS,
+      selectedIndex: signal(0),
+      select: () => undefined,
+      focusSelected: async () => undefined,
+    };
+    fixture.debugElement.injector.get(MainStack).attach(bar);
+    page.scan();
+    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    if (openFirst) page.menuOpened();
+    page.openPage(page.pages()[1]!);
+    if (!openFirst) page.menuOpened();
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+});

@@ -112,6 +112,13 @@ export class MenuPage implements AfterViewInit {
   private readonly injector = inject(Injector);
   /** the menu is open (from its opened event to its closed event) */
   private open = false;
+  /** the menu is sliding open (from its will-open event to its opened event) */
+  private opening = false;
+  /**
+   * a row was chosen while the menu was sliding open: the menu ignores being closed while it moves, so the row's
+   * own toggle did nothing, and the menu closes once it is open
+   */
+  private closeOnceOpen = false;
   /** a menu row has just put a screen at the root of the main stack */
   private rootChosen = false;
   /** a menu row has just chosen a tab of the tab bar */
@@ -151,7 +158,13 @@ export class MenuPage implements AfterViewInit {
   /** The menu has opened: it takes the focus, on its first row, unless the focus is in it already. */
   menuOpened(): void {
     this.open = true;
+    this.opening = false;
     const menu = document.querySelector('ion-menu');
+    if (this.closeOnceOpen) {
+      this.closeOnceOpen = false;
+      void menu?.close().catch(ignore);
+      return;
+    }
     if (!menu || focusWithin(menu)) return;
     // The rows are built as the menu starts to open, once their code is in: the first one may still be coming, or
     // drawing its button. Meanwhile the menu focuses itself, which is no reason to leave the first row unfocused.
@@ -173,7 +186,7 @@ export class MenuPage implements AfterViewInit {
    * held on to it: then it goes to that screen's heading.
    */
   menuClosed(): void {
-    this.open = false;
+    this.open = this.opening = this.closeOnceOpen = false;
     const [rootChosen, tabChosen] = [this.rootChosen, this.tabChosen];
     this.rootChosen = this.tabChosen = false;
     // The menu keeps the focus inside while it is open, and gives it back to its button as it closes: a row that
@@ -209,6 +222,12 @@ export class MenuPage implements AfterViewInit {
     void this.setRoot(tabBar);
   }
 
+  /** The menu starts to slide open: its inside is drawn now. */
+  menuOpening(): void {
+    this.opening = true;
+    this.drawMenu();
+  }
+
   /** Builds the menu's inside, which nobody sees before the menu opens, at once: the menu shows it as it opens. */
   drawMenu(): void {
     if (this.menuDrawn()) return;
@@ -233,6 +252,7 @@ export class MenuPage implements AfterViewInit {
 
   /** Acts on a chosen menu row: selects its tab, mounts its screen, or opens the donation page. */
   openPage(page: SideMenuEntry): void {
+    if (this.opening) this.closeOnceOpen = true;
     if (page.title === 'Donate') {
       void this.browser.open(this.settings.donationUrl);
       return;
