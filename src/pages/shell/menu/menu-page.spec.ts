@@ -142,12 +142,23 @@ describe('MenuPage side menu inside', () => {
   });
 });
 
-describe('MenuPage focus as the menu opens', () => {
-  const TABS: ShownTab[] = [
-    { title: 'Video', icon: 'ios-videocam', rootName: 'HomePage' },
-    { title: 'Live', icon: 'live-icon', rootName: 'Live' },
-  ];
+/** A menu that has scanned a two-tab bar: answers its `ion-menu` element. */
+function scannedMenu(fixture: ComponentFixture<MenuPage>): HTMLIonMenuElement {
+  const bar: TabBarHandle = {
+    tabs: [
+      { title: 'Video', icon: 'ios-videocam', rootName: 'HomePage' },
+      { title: 'Live', icon: 'live-icon', rootName: 'Live' },
+    ],
+    selectedIndex: signal(0),
+    select: () => undefined,
+    focusSelected: async () => undefined,
+  };
+  fixture.debugElement.injector.get(MainStack).attach(bar);
+  fixture.componentInstance.scan();
+  return fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+}
 
+describe('MenuPage focus as the menu opens', () => {
   // Between the open event and the first row being drawn, the menu focuses itself, or a keyboard user has moved on.
   it.each<[string, (menu: HTMLElement, rows: HTMLElement[]) => HTMLElement, number]>([
     ['the menu itself', (menu) => menu, 0],
@@ -156,15 +167,7 @@ describe('MenuPage focus as the menu opens', () => {
     const { fixture, page } = open({ render: true });
     document.body.append(fixture.nativeElement);
     try {
-      const bar: TabBarHandle = {
-        tabs: TABS,
-        selectedIndex: signal(0),
-        select: () => undefined,
-        focusSelected: async () => undefined,
-      };
-      fixture.debugElement.injector.get(MainStack).attach(bar);
-      page.scan();
-      const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement;
+      const menu = scannedMenu(fixture);
       menu.dispatchEvent(new CustomEvent('ionWillOpen'));
       const rows = [...menu.querySelectorAll<HTMLElement>('ion-item')];
       rows.forEach((row) => row.setAttribute('tabindex', '0'));
@@ -185,26 +188,13 @@ describe('MenuPage focus as the menu opens', () => {
 });
 
 describe('MenuPage: a row chosen while the menu slides open', () => {
-  const TABS: ShownTab[] = [
-    { title: 'Video', icon: 'ios-videocam', rootName: 'HomePage' },
-    { title: 'Live', icon: 'live-icon', rootName: 'Live' },
-  ];
-
   // The menu ignores being closed while it moves, so the row's own toggle does nothing then.
   it.each([
     ['while it slides open', false, 1],
     ['once it is open', true, 0],
   ])('%s: the menu is closed by the page once open, %i time(s)', (_case, openFirst, closes) => {
     const { fixture, page } = open({ render: true });
-    const bar: TabBarHandle = {
-      tabs: TABS,
-      selectedIndex: signal(0),
-      select: () => undefined,
-      focusSelected: async () => undefined,
-    };
-    fixture.debugElement.injector.get(MainStack).attach(bar);
-    page.scan();
-    const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    const menu = scannedMenu(fixture);
     const close = vi.spyOn(menu, 'close').mockResolvedValue(true);
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
     if (openFirst) page.menuOpened();
