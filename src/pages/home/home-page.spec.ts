@@ -225,6 +225,24 @@ describe('HomePage', () => {
       },
     );
 
+    it('an overlay that came late gives the focus back, as it goes, to the row the user had reached', async () => {
+      await open({ drawn: true });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const create = loaders.create.bind(loaders);
+      loaders.create = (options) => held.then(() => create(options));
+      await run('Sermons');
+      const root = fixture.nativeElement as HTMLElement;
+      root.querySelector<HTMLElement>('.item-row__main')?.focus();
+      release();
+      await settle();
+      // While it shows, the overlay has the focus; here it is on nothing, as in an overlay that has gone.
+      (document.activeElement as HTMLElement | null)?.blur();
+      await loaders.presented[0]!.dismiss();
+      await settle();
+      expect(document.activeElement?.textContent).toContain('Evening News');
+    });
+
     it('fetches each feed on entering, and the channel list once', async () => {
       await open();
       await run('Bible Study');

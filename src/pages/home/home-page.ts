@@ -190,6 +190,7 @@ export class HomePage implements AfterViewInit {
   });
   /** the part of the shown list that is drawn; it grows as the user scrolls towards its end */
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly rowWindow = new RowWindow(this.items, this.maxViewItems, this.disposer, this.injector);
   readonly itemRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.item(entry as MediaItem)));
   readonly groupRows = computed(() => this.rowWindow.drawn().map((entry) => this.rowsOf.group(entry as MediaGroup)));
@@ -302,9 +303,13 @@ export class HomePage implements AfterViewInit {
       this.gate.cover();
     }
     // The loading overlay hands the focus back as it goes: to the heading, if it had got there first. Where the
-    // overlay came late and the user had already moved on in the list, the focus stays where they were.
-    void this.loader.show().then(() => {
-      if (focusLeftBehind()) this.focusShownListNow();
+    // overlay came late and the user had already moved on in the list, the focus goes back to where they were.
+    void this.loader.show().then((focusedAsItCame) => {
+      if (!focusLeftBehind()) return;
+      const list = this.host.nativeElement.querySelector('.item-list, .group-list');
+      if (focusedAsItCame instanceof HTMLElement && focusedAsItCame.isConnected && list?.contains(focusedAsItCame))
+        focusedAsItCame.focus();
+      else this.focusShownListNow();
     });
     this.clearSearch();
     this.videosBack.set([]);

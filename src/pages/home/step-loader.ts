@@ -24,18 +24,22 @@ export class StepLoader {
     disposer.afterPaint(() => overlays.prepare());
   }
 
-  /** Shows the overlay; resolves once it has gone (never for a screen that went first). */
-  show(): Promise<void> {
+  /**
+   * Shows the overlay; resolves once it has gone (never for a screen that went first), with the element that had
+   * the focus as the overlay came (the overlay takes the focus while it shows).
+   */
+  show(): Promise<Element | null> {
     this.hidden.set(false);
     this.disposer.after(LOADER_MS, () => this.hidden.set(true));
     return this.overlays
       .create({ spinner: 'crescent', duration: LOADER_MS, cssClass: 'home-loading' })
       .then((loading) => {
-        if (this.disposer.ended) return new Promise<void>(() => undefined);
+        if (this.disposer.ended) return new Promise<Element | null>(() => undefined);
         const withdraw = this.disposer.own(() => void loading.dismiss().catch(ignore));
         const gone = loading.onDidDismiss().then(withdraw);
-        return loading.present().then(() => gone);
+        const focused = document.activeElement;
+        return loading.present().then(() => gone.then(() => focused));
       })
-      .catch(ignore);
+      .catch(() => null);
   }
 }
