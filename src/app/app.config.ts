@@ -9,11 +9,11 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 
 import { CastSenderScript } from '../platform/cast/cast-sender-script';
+import { provideOfflineWorker } from '../platform/offline-worker';
 import { lessMotionAtStart } from '../platform/reduced-motion';
 import { providePlatform } from '../platform/providers';
 import { provideScreens } from './provide-screens';
 import { provideIonic } from './provide-ionic';
-import { provideOfflineWorker } from './offline-worker';
 
 /** App-wide providers: one instance of every platform service and the screen registry, never a content service. */
 export const appConfig: ApplicationConfig = {
