@@ -12,7 +12,7 @@
  *   waits of 1 s taken off), and its frame rate while it scrolls down 6,000 px at 2,000 px/s;
  * - Lighthouse's mobile performance score and its four timings, on the two builds as the demo's server sends them.
  * Times are taken inside the page, from the triggering event to the first frame painted with the expected rows.
- *   --runs N             runs to take the medians of (5)
+ *   --runs N             runs to take the medians of (9)
  *   --throttle R         slows the CPU down R times; 1 for none (4, a modest phone)
  *   --lighthouse-runs N  Lighthouse checks of each app (5; 0 leaves them out)
  *   --uncompressed       the static server sends the files as they are, not brotli- or gzip-compressed
@@ -37,7 +37,7 @@ import { localScriptureKey } from './secret';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '9' },
     throttle: { type: 'string', default: '4' },
     'lighthouse-runs': { type: 'string', default: '5' },
     uncompressed: { type: 'boolean' },
@@ -164,14 +164,19 @@ function probe(targets: Targets): void {
         if (done || !check()) return;
         done = true;
         changes.disconnect();
-        // The change shows in the next frame; a task queued from there runs once that frame is painted.
-        requestAnimationFrame(() =>
+        // The change shows in the frame whose rendering delivers the first observation of a new resize observer:
+        // the frame under way when the change came from a frame callback, else the next one. A task queued from
+        // there runs once that frame is painted. (Waiting for the next frame callback instead would count a whole
+        // frame more whenever the change was made in one.)
+        const painted = new ResizeObserver(() => {
+          painted.disconnect();
           setTimeout(() => {
             const now = performance.now();
             if (mark) performance.mark(mark);
             resolve(now);
-          }),
-        );
+          });
+        });
+        painted.observe(document.documentElement);
       };
       const changes = new MutationObserver(look);
       changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
